@@ -1,0 +1,171 @@
+import { appConfig, serverRoot, settings } from '@/config'
+import { platform } from '@/platform'
+import { navigateTo } from '@/platform/navigation'
+import type { HttpMethod } from '@/platform/http'
+import type { ApiReply } from '@/types/api'
+import { encodeQuery } from '@/utils/queryCodec'
+
+const TRANSPORT_FAILURE = '网络不给力，请稍后再试~'
+const FALLBACK_TEXT = '出错啦~'
+const PHONE_X_MODELS = ['iphonex', 'iphonexr', 'iphonexsmax', 'iphone11', 'iphone11pro', 'iphone11promax']
+
+/** The failure a caller receives when no reply came (the platform's error). */
+export class TransportError extends Error {}
+
+// The one pending timer of a delayed indicator, shared by every request.
+let delayed: ReturnType<typeof setTimeout> | null = null
+
+function clearDelayed() {
+  if (delayed !== null) clearTimeout(delayed)
+  delayed = null
+}
+
+/** A body that is no JSON object still reaches the caller as a failure reply. */
+function parseReply(text: string): ApiReply {
+  try {
+    const body: unknown = JSON.parse(text)
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply
+  } catch {
+    // fall through
+  }
+  return { status: 0, info: '', data: null }
+}
+
+function interfaceUrl(): string {
+  return `${serverRoot()}index.php/`
+}
+
+function getToken(): string {
+  const token = platform.storage.get('vexa_token')
+  return token === null || token === undefined ? '' : String(token)
+}
+
+function toast(text?: string, duration?: number, success?: boolean) {
+  platform.ui.toast({ title: text || FALLBACK_TEXT, icon: success ? 'success' : 'none', duration: duration || 2000 })
+}
+
+function showLoading(title?: string, mask = true) {
+  platform.ui.showLoading({ title: title || '请稍候...', mask })
+}
+
+async function request(
+  path: string,
+  method: HttpMethod = 'GET',
+  data?: Record<string, unknown> | null,
+  delayLoading = false,
+  formEncoded = false,
+  noLoading = false,
+): Promise<ApiReply> {
+  let showed = false
+  if (delayed !== null) platform.ui.hideLoading()
+  clearDelayed()
+  if (!noLoading) {
+    if (delayLoading) {
+      delayed = setTimeout(() => {
+        delayed = null
+        showed = true
+        showLoading()
+      }, 1000)
+    } else {
+      showed = true
+      showLoading()
+    }
+  }
+
+  let url = interfaceUrl() + path
+  let body: string | undefined
+  if (method === 'GET') {
+    const qs = encodeQuery(data)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else if (data) {
+    body = formEncoded ? encodeQuery(data) : JSON.stringify(data)
+  }
+  const result = await platform.http.request({
+    url,
+    method,
+    body,
+    timeout: appConfig.networkTimeout,
+    headers: {
+      'content-type': formEncoded ? 'application/x-www-form-urlencoded' : 'application/json',
+      Authorization: getToken(),
+    },
+  })
+
+  clearDelayed()
+  if (result.kind === 'failed') {
+    // The toast takes the indicator's place in the shared slot.
+    toast(TRANSPORT_FAILURE, 2000)
+    throw new TransportError(result.error.message)
+  }
+  if (showed && !noLoading) platform.ui.hideLoading()
+  return parseReply(result.text)
+}
+
+async function uploadFile(_path: string, filePath: string): Promise<string> {
+  const url = `${interfaceUrl()}Home/Member/updata?uid=${encodeURIComponent(settings.uploadToken)}&file_name=file`
+  const result = await platform.http.upload({ url, filePath, name: 'file', timeout: appConfig.networkTimeout })
+  if (result.kind === 'failed') {
+    toast(result.error.message || FALLBACK_TEXT)
+    throw new TransportError(result.error.message)
+  }
+  platform.ui.hideLoading()
+  if (result.statusCode !== 200) {
+    toast(FALLBACK_TEXT)
+    throw new TransportError(`upload answered ${result.statusCode}`)
+  }
+  return result.text
+}
+
+async function modal(
+  title: string | undefined,
+  content: string,
+  showCancel: boolean,
+  callback?: (confirmed: boolean) => void,
+  confirmColor?: string,
+  confirmText?: string,
+) {
+  const { confirm } = await platform.ui.modal({ title: title || '提示', content, showCancel, confirmColor, confirmText: confirmText || '确定' })
+  callback?.(confirm)
+}
+
+function isPhoneX(): boolean {
+  const model = platform.device.systemInfo().model.replace(/\s/g, '').toLowerCase()
+  return PHONE_X_MODELS.includes(model)
+}
+
+function isAndroid(): boolean {
+  return platform.device.systemInfo().platform.toLowerCase() === 'android'
+}
+
+/** The request helper every page and component reaches as `tui`. */
+export const tui = {
+  request,
+  uploadFile,
+  toast,
+  modal,
+  showLoading,
+  href(url: string) {
+    return navigateTo(url)
+  },
+  isPhoneX,
+  isAndroid,
+  constNum: () => (isAndroid() ? 300 : 0),
+  interfaceUrl,
+  getToken,
+  setUserInfo(mobile: string) {
+    platform.storage.set('vexa_mobile', mobile)
+  },
+  isLogin: () => {
+    const v = platform.storage.get('vexa_mobile')
+    return v !== '' && v !== null && v !== undefined
+  },
+  // Only a page that no screen opens calls this; it never calls back.
+  tuiJsonp(_url: string, _handler: unknown, _handlerName?: string) {},
+}
+
+export type Tui = typeof tui
+
+/** Forgets the pending delayed indicator; tests start from here. */
+export function resetTui() {
+  clearDelayed()
+}

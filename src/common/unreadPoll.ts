@@ -1,0 +1,2 @@
+// Filled in with the unread poll.
+export function startUnreadPoll() {}

@@ -1,0 +1,27 @@
+import { settingDefaults } from './defaults'
+
+export const appConfig = {
+  appName: 'Velmora综合商城平台',
+  versionName: '1.5.1',
+  versionCode: 1801,
+  entryPage: 'pages/main/main',
+  /** Requests, socket connections, uploads and downloads. */
+  networkTimeout: 60000,
+  window: { title: 'Velmora', titleBarBackground: '#ffffff', titleBarText: 'black' as const, darkMode: false },
+} as const
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost'
+}
+
+/** The server's root address (scheme and host, with a closing "/"); by default the app's own origin. */
+export function serverRoot(): string {
+  const root = import.meta.env.VITE_SERVER_ROOT || `${origin()}/`
+  return root.endsWith('/') ? root : `${root}/`
+}
+
+export const settings = {
+  uploadToken: import.meta.env.VITE_UPLOAD_TOKEN || settingDefaults.uploadToken,
+  mapKey: import.meta.env.VITE_MAP_KEY || settingDefaults.mapKey,
+  complaintMailbox: import.meta.env.VITE_COMPLAINT_MAIL || settingDefaults.complaintMailbox,
+}

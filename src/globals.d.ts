@@ -1,0 +1,12 @@
+import type { Tui } from '@/common/httpRequest'
+import type { LogCatApi } from '@/utils/LogCat'
+import type { endpoints } from '@/common/endpoints'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    tui: Tui
+    LogCat: LogCatApi
+    globalData: typeof endpoints
+  }
+}
+export {}

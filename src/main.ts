@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { reLaunch } from '@/platform/navigation'
+import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
+import { tui } from '@/common/httpRequest'
+import { endpoints } from '@/common/endpoints'
+import { LogCat } from '@/utils/LogCat'
+import { entryPage } from '@/pages'
+import { configureRuntime, launch } from '@/startup'
+import 'vant/es/toast/style'
+
+installPlatform(createBrowserPlatform(() => document.getElementById('phone-frame')))
+
+const app = createApp(App)
+app.config.globalProperties.tui = tui
+app.config.globalProperties.LogCat = LogCat
+app.config.globalProperties.globalData = endpoints
+// Runtime errors are not shown to the user.
+app.config.errorHandler = () => undefined
+
+configureRuntime()
+launch()
+app.mount('#app')
+void reLaunch(bindBrowserHistory(`/${entryPage.path}`))

@@ -1,0 +1,20 @@
+import type { Platform } from './index'
+import { createBrowserApp } from './app/browser'
+import { createBrowserDevice } from './device/browser'
+import { createBrowserFiles } from './files/browser'
+import { createBrowserHttp } from './http/browser'
+import { createBrowserNotify } from './notify/browser'
+import { createBrowserStorage } from './storage/browser'
+import { createBrowserUi } from './ui/browser'
+
+export function createBrowserPlatform(frame: () => HTMLElement | null): Platform {
+  return {
+    storage: createBrowserStorage(),
+    http: createBrowserHttp(),
+    ui: createBrowserUi(),
+    device: createBrowserDevice(frame),
+    files: createBrowserFiles(),
+    notify: createBrowserNotify(),
+    app: createBrowserApp(),
+  }
+}

@@ -1,0 +1,37 @@
+import { installPlatform, type Platform } from './index'
+import { createFakeApp, type FakeApp } from './app/fake'
+import { createFakeDevice, type FakeDevice } from './device/fake'
+import { createFakeFiles, type FakeFiles } from './files/fake'
+import { createFakeHttp, type FakeHttp } from './http/fake'
+import { createFakeNotify, type FakeNotify } from './notify/fake'
+import { createFakeStorage, type FakeStorage } from './storage/fake'
+import { createFakeUi, type FakeUi } from './ui/fake'
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage
+  http: FakeHttp
+  ui: FakeUi
+  device: FakeDevice
+  files: FakeFiles
+  notify: FakeNotify
+  app: FakeApp
+}
+
+export function createFakePlatform(opts: { storage?: Record<string, unknown> } = {}): FakePlatform {
+  return {
+    storage: createFakeStorage(opts.storage),
+    http: createFakeHttp(),
+    ui: createFakeUi(),
+    device: createFakeDevice(),
+    files: createFakeFiles(),
+    notify: createFakeNotify(),
+    app: createFakeApp(),
+  }
+}
+
+/** Installs a new fake platform and returns it. */
+export function installFakePlatform(opts: { storage?: Record<string, unknown> } = {}): FakePlatform {
+  const fake = createFakePlatform(opts)
+  installPlatform(fake)
+  return fake
+}

@@ -1,0 +1,47 @@
+import { findPage } from '@/pages'
+import { splitUrl } from '@/utils/queryCodec'
+import { backButton, onStackChange, reLaunch, top } from './navigator'
+
+const GUARD = { velmora: 'guard' }
+const BASE = { velmora: 'base' }
+
+function addressOf(hash: string): string | null {
+  const url = hash.replace(/^#/, '')
+  if (!url) return null
+  return findPage(splitUrl(url).path) ? url : null
+}
+
+/**
+ * Binds the page stack to the browser: the address bar shows the top page as "/#/pages/...?...",
+ * the browser's back button goes through the top page's back press, and an address typed into the
+ * address bar relaunches the stack on that page. Returns the page to open first.
+ */
+export function bindBrowserHistory(entryUrl: string): string {
+  const first = addressOf(window.location.hash) ?? entryUrl
+  let written = `#${first}`
+
+  // One entry to step back onto: stepping back lands on BASE, and the guard is laid again.
+  window.history.replaceState(BASE, '', window.location.href)
+  window.history.pushState(GUARD, '', written)
+
+  onStackChange(() => {
+    const page = top()
+    if (!page) return
+    written = `#${page.url}`
+    window.history.replaceState(GUARD, '', written)
+  })
+
+  window.addEventListener('popstate', (event) => {
+    const typed = event.state === null && window.location.hash !== written ? addressOf(window.location.hash) : null
+    if (typed) {
+      written = `#${typed}`
+      window.history.replaceState(BASE, '', window.location.href)
+      window.history.pushState(GUARD, '', written)
+      void reLaunch(typed)
+      return
+    }
+    window.history.pushState(GUARD, '', written)
+    void backButton()
+  })
+  return first
+}

@@ -1,0 +1,60 @@
+import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { Query } from '@/utils/queryCodec'
+import { top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
+import { off, on } from './events'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The page this component belongs to. */
+export function usePage(): PageEntry {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() outside a page')
+  return page
+}
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {
+  const list = usePage().hooks[kind] as PageHooks[K][number][]
+  list.push(fn)
+  // A component inside a page may come and go; its hooks go with it.
+  onUnmounted(() => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+/** Runs once, before the page is first drawn, with the page's decoded query. */
+export function onLoad(fn: (query: Query) => void) {
+  const page = usePage()
+  onBeforeMount(() => fn(page.query))
+}
+
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => onUnmounted(fn)
+/** Return true to keep the page open. */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text?: string }) => void) => register('navButton', fn)
+
+/** Listens to an app-wide event while this page is open. */
+export function usePageEvent(name: string, fn: (...args: unknown[]) => void) {
+  const page = usePage()
+  on(name, fn, page.id)
+  onUnmounted(() => off(name, fn))
+}
+
+export function setNavigationBarTitle(title: string, page: PageEntry | undefined = top()) {
+  if (page) page.title.value = title
+}
+
+export function startPullDownRefresh(page: PageEntry | undefined = top()) {
+  if (!page) return
+  page.refreshing.value = true
+  for (const fn of [...page.hooks.pullDownRefresh]) fn()
+}
+
+export function stopPullDownRefresh(page: PageEntry | undefined = top()) {
+  if (page) page.refreshing.value = false
+}

@@ -1,0 +1,30 @@
+export {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  backButton,
+  runtime,
+  stack,
+  top,
+  settled,
+  type PageEntry,
+  type Target,
+} from './navigator'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onNavigationBarButtonTap,
+  usePage,
+  usePageEvent,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from './hooks'
+export { on, off, emit } from './events'

@@ -1,0 +1,198 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { buildUrl, splitUrl, type Query } from '@/utils/queryCodec'
+import { findPage, type PageDef } from '@/pages'
+import { platform } from '@/platform'
+import { removeOwnedListeners } from './events'
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface PageHooks {
+  show: (() => void)[]
+  hide: (() => void)[]
+  backPress: ((e: BackPressEvent) => boolean | void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+  navButton: ((e: { index: number; text?: string }) => void)[]
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  /** The page's address as the address bar shows it ("/pages/...?..."). */
+  url: string
+  def: PageDef
+  component: Component
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: PageHooks
+  shown: boolean
+}
+
+export type Target = string | { path: string; query?: Record<string, unknown> }
+
+let nextId = 1
+export const stack = shallowReactive<PageEntry[]>([])
+
+function toAddress(target: Target): { path: string; query: Query } {
+  if (typeof target === 'string') return splitUrl(target)
+  const { path, query = {} } = target
+  // Built and parsed once, so a page receives exactly the texts it was given.
+  return splitUrl(buildUrl(path, query))
+}
+
+async function createEntry(target: Target): Promise<PageEntry> {
+  const { path, query } = toAddress(target)
+  const def = findPage(path)
+  if (!def) throw new Error(`page not found: ${path}`)
+  const component = markRaw(await def.load())
+  return {
+    id: nextId++,
+    path: def.path,
+    query,
+    url: buildUrl(def.path, query),
+    def,
+    component,
+    title: ref(def.title),
+    refreshing: ref(false),
+    hooks: { show: [], hide: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], navButton: [] },
+    shown: false,
+  }
+}
+
+const listeners = new Set<() => void>()
+/** Called after every change of the stack (the address bar follows the top page). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function top(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function run<T extends unknown[]>(fns: ((...args: T) => unknown)[], ...args: T) {
+  for (const fn of [...fns]) fn(...args)
+}
+
+function hideTop() {
+  const page = top()
+  if (page?.shown) {
+    page.shown = false
+    run(page.hooks.hide)
+  }
+}
+
+/** Runs the top page's show hooks; the frame calls it once a new page has mounted. */
+export function showTop() {
+  const page = top()
+  if (page && !page.shown) {
+    page.shown = true
+    run(page.hooks.show)
+  }
+}
+
+function removeEntries(removed: PageEntry[]) {
+  for (const page of removed) removeOwnedListeners(page.id)
+}
+
+function changed() {
+  for (const fn of [...listeners]) fn()
+}
+
+// Navigations run one at a time, in the order asked for.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const next = chain.then(job, job)
+  chain = next.catch(() => undefined)
+  return next
+}
+
+export function navigateTo(target: Target): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(target)
+    hideTop()
+    stack.push(entry)
+    changed()
+  })
+}
+
+export function redirectTo(target: Target): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(target)
+    hideTop()
+    removeEntries(stack.splice(stack.length - 1, 1))
+    stack.push(entry)
+    changed()
+  })
+}
+
+export function reLaunch(target: Target): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(target)
+    hideTop()
+    removeEntries(stack.splice(0, stack.length))
+    stack.push(entry)
+    changed()
+  })
+}
+
+/** Closes `delta` pages (never the last one) and shows the page below. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (count <= 0) return
+    hideTop()
+    removeEntries(stack.splice(stack.length - count, count))
+    changed()
+    showTop()
+  })
+}
+
+/**
+ * What the runtime does where the phone's own runtime would act: its short messages and quitting.
+ * Start-up replaces both on phones that move the app to the background instead of quitting.
+ */
+export const runtime = {
+  showMessage(text: string) {
+    platform.ui.toast({ title: text, icon: 'none', duration: 2000 })
+  },
+  quit() {
+    platform.app.quit()
+  },
+}
+
+let lastRootBack = 0
+/** The hardware back button, or the title bar's back arrow. */
+export function backButton(): Promise<void> {
+  const page = top()
+  if (!page) return Promise.resolve()
+  for (const fn of [...page.hooks.backPress]) if (fn({ from: 'backbutton' }) === true) return Promise.resolve()
+  if (stack.length > 1) return navigateBack(1)
+  // The only page left: the first press warns, a second one within 2 s quits.
+  const now = Date.now()
+  if (now - lastRootBack < 2000) {
+    lastRootBack = 0
+    runtime.quit()
+  } else {
+    lastRootBack = now
+    runtime.showMessage('再按一次退出应用')
+  }
+  return Promise.resolve()
+}
+
+/** Resolves when every navigation asked for so far has been carried out. */
+export function settled(): Promise<void> {
+  return chain.then(() => undefined)
+}
+
+/** Empties the stack without running hooks; tests start from here. */
+export function resetNavigator() {
+  removeEntries(stack.splice(0, stack.length))
+  listeners.clear()
+  chain = Promise.resolve()
+  lastRootBack = 0
+}

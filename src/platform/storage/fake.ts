@@ -1,0 +1,20 @@
+import { decodeStored, type StoragePort } from './index'
+
+export interface FakeStorage extends StoragePort {
+  /** The raw JSON text per key, as the browser would hold it. */
+  raw: Map<string, string>
+  dump(): Record<string, unknown>
+}
+
+export function createFakeStorage(seed: Record<string, unknown> = {}): FakeStorage {
+  const raw = new Map<string, string>()
+  const storage: FakeStorage = {
+    raw,
+    get: (key) => decodeStored(raw.has(key) ? raw.get(key)! : null),
+    set: (key, value) => void raw.set(key, JSON.stringify(value === undefined ? '' : value)),
+    remove: (key) => void raw.delete(key),
+    dump: () => Object.fromEntries([...raw.keys()].map((k) => [k, storage.get(k)])),
+  }
+  for (const [k, v] of Object.entries(seed)) storage.set(k, v)
+  return storage
+}

@@ -1,0 +1,70 @@
+import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import type { ActionSheetResult, UiPort } from './index'
+import { sheetState } from './overlays'
+
+export function createBrowserUi(): UiPort {
+  // Vant keeps one toast instance for toasts and loading alike; remember which one is showing.
+  let current: ToastWrapperInstance | null = null
+  let loading: ToastWrapperInstance | null = null
+
+  return {
+    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      current = showToast({
+        message: title,
+        type: icon === 'success' ? 'success' : 'text',
+        duration,
+        forbidClick: mask,
+        onClose: () => {
+          current = null
+        },
+      })
+      loading = null
+    },
+    hideToast() {
+      closeToast()
+      current = loading = null
+    },
+    showLoading({ title, mask = false }) {
+      loading = current = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (loading && current === loading) {
+        loading.close()
+        current = loading = null
+      }
+    },
+    async modal(o) {
+      try {
+        await showDialog({
+          title: o.title,
+          message: o.content,
+          showCancelButton: o.showCancel ?? true,
+          confirmButtonText: o.confirmText || '确定',
+          cancelButtonText: o.cancelText || '取消',
+          confirmButtonColor: o.confirmColor,
+          cancelButtonColor: o.cancelColor,
+          closeOnPopstate: false,
+        })
+        return { confirm: true }
+      } catch {
+        return { confirm: false }
+      }
+    },
+    actionSheet({ itemList, itemColor }) {
+      sheetState.settle?.(null)
+      return new Promise<ActionSheetResult>((resolve) => {
+        sheetState.items = itemList
+        sheetState.itemColor = itemColor ?? ''
+        sheetState.settle = (index) => resolve(index === null ? { kind: 'cancelled' } : { kind: 'ok', index })
+        sheetState.show = true
+      })
+    },
+    previewImage({ urls, current: at }) {
+      const start = typeof at === 'number' ? at : Math.max(0, urls.indexOf(at ?? ''))
+      showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false })
+    },
+  }
+}

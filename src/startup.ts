@@ -1,0 +1,38 @@
+import { platform } from '@/platform'
+import { navigateTo, runtime } from '@/platform/navigation'
+import { LogCat } from '@/utils/LogCat'
+import { startUnreadPoll } from '@/common/unreadPoll'
+
+const EXIT_HINT = '再按一次退出应用'
+
+/** Except on iOS, quitting becomes moving to the background, and the exit hint does so at once. */
+export function configureRuntime() {
+  if (platform.device.systemInfo().platform.toLowerCase() === 'ios') return
+  runtime.quit = () => platform.app.moveToBackground()
+  runtime.showMessage = (text: string) => {
+    if (text === EXIT_HINT) platform.app.moveToBackground()
+    else platform.ui.toast({ title: text, icon: 'none', duration: 2000 })
+  }
+}
+
+interface PushPayload {
+  message_type?: unknown
+  options?: { from_mobile?: unknown } | null
+}
+
+/** A click on a chat notification opens the chat with the sender. */
+export function handlePushClick(payload: unknown) {
+  if (!payload || typeof payload !== 'object') return
+  const { message_type: kind, options } = payload as PushPayload
+  if (kind === 'Notify' || kind === 'notice') return
+  if (!options || typeof options !== 'object') return
+  const mobile = options.from_mobile
+  void navigateTo({ path: 'pages/QZ-chat/QZ-chat', query: { userObj: JSON.stringify({ mobile, truename: mobile }) } }).catch(() => undefined)
+}
+
+/** The app object's launch hook. */
+export function launch() {
+  void LogCat.init()
+  startUnreadPoll()
+  platform.notify.onPushClick(handlePushClick)
+}

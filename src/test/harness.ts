@@ -1,0 +1,149 @@
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResult } from '@/platform/http'
+import PageStack from '@/platform/navigation/PageStack.vue'
+import { reLaunch, settled, stack, top } from '@/platform/navigation/navigator'
+import { parseQuery } from '@/utils/queryCodec'
+import type { ServerApp } from '../../devserver/app'
+
+export type ReplySpec = unknown | ((fields: Record<string, string>, req: HttpRequest) => unknown)
+
+export interface HarnessOptions {
+  /** Scripted replies by endpoint path ("Home/index/login"); a function gets the sent fields. */
+  replies?: Record<string, ReplySpec>
+  storage?: Record<string, unknown>
+  /** Answer what `replies` does not from the stand-in server's handler, in process. */
+  server?: ServerApp
+  /** Leave real timers in place. */
+  realTimers?: boolean
+}
+
+export interface SentRequest {
+  method: string
+  url: string
+  fields: Record<string, string>
+  headers: Record<string, string>
+}
+
+/** The endpoint path of an address under "index.php/", without its query. */
+export function endpointOf(url: string): string {
+  const at = url.indexOf('index.php/')
+  const rest = at < 0 ? url : url.slice(at + 'index.php/'.length)
+  return rest.split('?')[0]
+}
+
+export function fieldsOf(req: HttpRequest): Record<string, string> {
+  const q = req.url.includes('?') ? parseQuery(req.url.slice(req.url.indexOf('?') + 1)) : {}
+  if (req.body) {
+    const type = req.headers?.['content-type'] ?? ''
+    if (type.includes('x-www-form-urlencoded')) Object.assign(q, parseQuery(req.body))
+    else {
+      try {
+        const body = JSON.parse(req.body) as Record<string, unknown>
+        for (const [k, v] of Object.entries(body)) q[k] = typeof v === 'string' ? v : JSON.stringify(v)
+      } catch {
+        /* not JSON */
+      }
+    }
+  }
+  return q
+}
+
+/** Answers the fake platform's requests from scripted replies, then from the in-process server. */
+export function answerRequests(fake: FakePlatform, replies: Record<string, ReplySpec> = {}, server?: ServerApp) {
+  fake.http.handler = async (req): Promise<HttpResult> => {
+    const path = endpointOf(req.url)
+    if (path in replies) {
+      const spec = replies[path]
+      const body = typeof spec === 'function' ? await (spec as (f: Record<string, string>, r: HttpRequest) => unknown)(fieldsOf(req), req) : spec
+      if (body && typeof body === 'object' && 'kind' in body) return body as HttpResult
+      return { kind: 'ok', statusCode: 200, text: typeof body === 'string' ? body : JSON.stringify(body) }
+    }
+    if (server) {
+      const res = await server.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
+      return { kind: 'ok', statusCode: res.status, text: await res.text() }
+    }
+    return new Promise((resolve) => fake.http.pending.push({ req, resolve }))
+  }
+}
+
+export interface OpenedApp {
+  platform: FakePlatform
+  wrapper: VueWrapper
+  /** The top page's path. */
+  top(): string | undefined
+  depth(): number
+  /** The top page's element. */
+  page(): HTMLElement
+  text(): string
+  tap(target: string): Promise<void>
+  toasts(): string[]
+  requests(endpoint: string): SentRequest[]
+  advance(ms: number): Promise<void>
+  flush(): Promise<void>
+  storage: FakePlatform['storage']
+  unmount(): void
+}
+
+/** Finds the innermost element of the top page showing exactly this text, or with this data-test id. */
+export function findTarget(root: HTMLElement, target: string): HTMLElement | null {
+  const byId = root.querySelector<HTMLElement>(`[data-test="${target}"]`)
+  if (byId) return byId
+  const all = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent?.trim() === target)
+  return all.length ? all[all.length - 1] : null
+}
+
+export async function flushAll() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await settled()
+    await nextTick()
+  }
+}
+
+/** Mounts the page stack on a fake platform and opens one page by its path and query. */
+export async function openPage(path: string, query: Record<string, unknown> = {}, opts: HarnessOptions = {}): Promise<OpenedApp> {
+  if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const fake = installFakePlatform({ storage: opts.storage })
+  answerRequests(fake, opts.replies, opts.server)
+
+  const Root = defineComponent({ render: () => h(PageStack) })
+  const wrapper = mount(Root, { attachTo: document.body })
+  await reLaunch({ path, query })
+  await flushAll()
+
+  const pageEl = () => {
+    const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame')
+    return frames[frames.length - 1]
+  }
+
+  const opened: OpenedApp = {
+    platform: fake,
+    wrapper,
+    top: () => top()?.path,
+    depth: () => stack.length,
+    page: pageEl,
+    text: () => pageEl()?.textContent ?? '',
+    async tap(target) {
+      const el = findTarget(pageEl(), target) ?? findTarget(document.body, target)
+      if (!el) throw new Error(`nothing to tap: ${target}`)
+      el.click()
+      await flushAll()
+    },
+    toasts: () => fake.ui.toasts(),
+    requests: (endpoint) =>
+      fake.http.requests
+        .filter((r) => endpointOf(r.url) === endpoint)
+        .map((r) => ({ method: r.method, url: r.url, fields: fieldsOf(r), headers: r.headers ?? {} })),
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flushAll()
+    },
+    flush: flushAll,
+    storage: fake.storage,
+    unmount: () => wrapper.unmount(),
+  }
+  return opened
+}

@@ -1,0 +1,11 @@
+import { afterEach } from 'vitest'
+import { resetNavigator } from '@/platform/navigation/navigator'
+import { resetEvents } from '@/platform/navigation/events'
+import { resetTui } from '@/common/httpRequest'
+
+afterEach(() => {
+  resetNavigator()
+  resetEvents()
+  resetTui()
+  document.body.innerHTML = ''
+})

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// The stand-in server answers the API, the two documents and uploaded files; the app talks
+// to its own origin and these are forwarded, in development and under `vite preview` alike.
+const apiPort = Number(process.env.VELMORA_API_PORT || 5181)
+const target = `http://127.0.0.1:${apiPort}`
+const proxy = {
+  '/index.php/': { target },
+  '/html/': { target },
+  '/uploads/': { target },
+  '/__dev/': { target },
+}
+
+export default defineConfig({
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { port: Number(process.env.VELMORA_PORT || 5173), strictPort: true, host: '127.0.0.1', proxy },
+  preview: { port: Number(process.env.VELMORA_PORT || 4173), strictPort: true, host: '127.0.0.1', proxy },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
