@@ -1,9 +1,11 @@
 import { Hono } from 'hono'
 import { settingDefaults } from '../src/config/defaults'
 import { documents } from './documents'
-import { fail, type ApiContext, type Routes } from './context'
+import { fail, type ApiContext, type DevRoutes, type Routes } from './context'
 import { createStore, type Store } from './store'
-import { accountRoutes } from './routes/account'
+import { accountDevRoutes, accountRoutes } from './routes/account'
+import { catalogDevRoutes, catalogRoutes } from './routes/catalog'
+import { noticeDevRoutes, noticeRoutes } from './routes/notices'
 
 export type Mode = 'development' | 'test' | 'production'
 
@@ -14,7 +16,8 @@ export interface ServerOptions {
   log?: (line: string) => void
 }
 
-const routes: Routes = { ...accountRoutes }
+const routes: Routes = { ...accountRoutes, ...catalogRoutes, ...noticeRoutes }
+const devRoutes: DevRoutes = { ...accountDevRoutes, ...catalogDevRoutes, ...noticeDevRoutes }
 
 async function fieldsOf(req: Request): Promise<Record<string, string>> {
   const url = new URL(req.url)
@@ -113,6 +116,13 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
       state.store.uploadMode = m
       return c.json({ ok: true })
     })
+    for (const [name, handler] of Object.entries(devRoutes)) {
+      app.all(`/__dev/${name}`, async (c) => {
+        const body = c.req.method === 'POST' ? await c.req.json<Record<string, unknown>>().catch(() => ({})) : Object.fromEntries(new URL(c.req.url).searchParams)
+        const out = await handler(state.store, body)
+        return out instanceof Response ? out : c.json(out ?? { ok: true })
+      })
+    }
   }
 
   return {

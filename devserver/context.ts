@@ -14,6 +14,10 @@ export interface ApiContext {
 export type Handler = (ctx: ApiContext) => Reply | Promise<Reply>
 export type Routes = Record<string, Handler>
 
+/** Control routes under /__dev/ (development and test only): JSON body in, JSON out. */
+export type DevHandler = (store: Store, body: Record<string, unknown>) => unknown | Promise<unknown>
+export type DevRoutes = Record<string, DevHandler>
+
 export const ok = (data: unknown = null, info = '', extra: Record<string, unknown> = {}): Reply => ({ status: 1, info, data, ...extra })
 export const fail = (info: string, extra: Record<string, unknown> = {}): Reply => ({ status: 0, info, data: null, ...extra })
 

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { seedUsers, type SeedUser } from './fixtures/users'
+import { createNoticeState, type NoticeState } from './routes/notices'
+import { createCatalogState, type CatalogState } from './routes/catalog'
 
 export interface User {
   uid: number
@@ -27,6 +29,8 @@ export interface Store {
   nextFileId: number
   /** Dev switch: how the upload endpoint answers. */
   uploadMode: 'ok' | 'empty-path' | 'fail'
+  notices: NoticeState
+  catalog: CatalogState
 }
 
 export function hashPassword(password: string, salt: string): string {
@@ -49,7 +53,15 @@ export function makeUser(uid: number, seed: SeedUser): User {
 }
 
 export function createStore(): Store {
-  const store: Store = { users: new Map(), nextUid: 1, files: new Map(), nextFileId: 1, uploadMode: 'ok' }
+  const store: Store = {
+    users: new Map(),
+    nextUid: 1,
+    files: new Map(),
+    nextFileId: 1,
+    uploadMode: 'ok',
+    notices: createNoticeState(),
+    catalog: createCatalogState(),
+  }
   for (const seed of seedUsers) {
     const uid = store.nextUid++
     store.users.set(uid, makeUser(uid, seed))

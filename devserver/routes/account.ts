@@ -1,4 +1,5 @@
-import type { Routes } from '../context'
+import type { DevRoutes, Routes } from '../context'
 
 // Login, registration and the user's own records.
 export const accountRoutes: Routes = {}
+export const accountDevRoutes: DevRoutes = {}
