@@ -20,5 +20,5 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.VELMORA_PORT || 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.VELMORA_PORT || 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, outDir: process.env.VELMORA_OUT_DIR || 'dist' },
 })
