@@ -3,12 +3,21 @@ import viteConfig from './vite.config.ts'
 
 export default mergeConfig(viteConfig, defineConfig({
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
-    // Vant's modules import their own CSS; let Vite handle them.
-    server: { deps: { inline: ['vant'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+          // Vant's modules import their own CSS; let Vite handle them.
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['devserver/**/*.test.ts'] } },
+    ],
   },
 }))

@@ -103,6 +103,12 @@ export async function flushAll() {
   }
 }
 
+const mounted: VueWrapper[] = []
+/** Unmounts what earlier tests mounted; the test setup calls it after each test. */
+export function unmountAll() {
+  while (mounted.length) mounted.pop()!.unmount()
+}
+
 /** Mounts the page stack on a fake platform and opens one page by its path and query. */
 export async function openPage(path: string, query: Record<string, unknown> = {}, opts: HarnessOptions = {}): Promise<OpenedApp> {
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -110,7 +116,9 @@ export async function openPage(path: string, query: Record<string, unknown> = {}
   answerRequests(fake, opts.replies, opts.server)
 
   const Root = defineComponent({ render: () => h(PageStack) })
+  unmountAll()
   const wrapper = mount(Root, { attachTo: document.body })
+  mounted.push(wrapper)
   await reLaunch({ path, query })
   await flushAll()
 

@@ -2,8 +2,10 @@ import { afterEach } from 'vitest'
 import { resetNavigator } from '@/platform/navigation/navigator'
 import { resetEvents } from '@/platform/navigation/events'
 import { resetTui } from '@/common/httpRequest'
+import { unmountAll } from './harness'
 
 afterEach(() => {
+  unmountAll()
   resetNavigator()
   resetEvents()
   resetTui()

@@ -1,10 +1,212 @@
-import { describe, expect, it } from 'vitest'
-import { openPage } from '@/test/harness'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { openPage, findTarget } from '@/test/harness'
+import { findPage, pages } from '@/pages'
+import { configureRuntime } from '@/startup'
+import {
+  backButton,
+  emit,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onShow,
+  onUnload,
+  redirectTo,
+  reLaunch,
+  setNavigationBarTitle,
+  stack,
+  usePageEvent,
+} from './index'
+import { buildUrl } from '@/utils/queryCodec'
 
-describe('smoke', () => {
-  it('opens a page with its title', async () => {
-    const app = await openPage('pages/my/notice/notice', { a: '&b' })
-    expect(app.top()).toBe('pages/my/notice/notice')
-    expect(app.page().querySelector('.title-bar-title')?.textContent).toBe('消息设置')
+const log: string[] = []
+
+/** A page that records its hooks and keeps a counter, standing in for a table page. */
+function probe(name: string, opts: { veto?: boolean } = {}): Component {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      log.push(`${name}:setup`)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress((e) => {
+        log.push(`${name}:back:${e.from}`)
+        return opts.veto
+      })
+      onNavigationBarButtonTap((e) => log.push(`${name}:button:${e.text}`))
+      usePageEvent('ping', (v) => log.push(`${name}:ping:${String(v)}`))
+      return () => h('button', { 'data-test': `${name}-count`, onClick: () => count.value++ }, String(count.value))
+    },
+  })
+}
+
+function usePages(map: Record<string, Component>) {
+  log.length = 0
+  for (const [path, comp] of Object.entries(map)) vi.spyOn(findPage(path)!, 'load').mockResolvedValue(comp)
+}
+
+const A = 'pages/my/set/set'
+const B = 'pages/my/notice/notice'
+const C = 'pages/my/address/address'
+
+describe('page stack', () => {
+  it('keeps covered pages alive, runs hooks in order and never re-creates on back', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    const app = await openPage(A, { x: '1' })
+    await app.tap('a-count')
+    await navigateTo(`/${B}?y=2`)
+    await app.flush()
+    expect(app.depth()).toBe(2)
+    await navigateBack()
+    await app.flush()
+    expect(log).toEqual([
+      'a:setup', 'a:load:{"x":"1"}', 'a:show',
+      'a:hide', 'b:setup', 'b:load:{"y":"2"}', 'b:show',
+      'b:unload', 'a:show',
+    ])
+    expect(findTarget(app.page(), 'a-count')?.textContent).toBe('1')
+  })
+
+  it('goes back by N, replaces and relaunches, unloading what it closes', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b'), [C]: probe('c') })
+    const app = await openPage(A)
+    await navigateTo(`/${B}`)
+    await navigateTo(`/${C}`)
+    await navigateBack(2)
+    await app.flush()
+    expect(stack.map((p) => p.path)).toEqual([A])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['c:unload', 'b:unload'])
+    await navigateTo(`/${B}`)
+    await redirectTo(`/${C}`)
+    await app.flush()
+    expect(stack.map((p) => p.path)).toEqual([A, C])
+    await reLaunch(`/${B}`)
+    await app.flush()
+    expect(stack.map((p) => p.path)).toEqual([B])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['c:unload', 'b:unload', 'b:unload', 'c:unload', 'a:unload'])
+  })
+
+  it('never closes the last page by going back', async () => {
+    usePages({ [A]: probe('a') })
+    const app = await openPage(A)
+    await navigateBack(5)
+    await app.flush()
+    expect(app.depth()).toBe(1)
+  })
+
+  it('refuses a path that is not in the page table', async () => {
+    await openPage(A)
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow('page not found')
+  })
+})
+
+describe('page addresses', () => {
+  const tricky = { userObj: JSON.stringify({ mobile: '138&00#1', truename: '100% 真' }), plain: 'a+b c' }
+
+  it('hands a page exactly the texts it was given, once encoded and once decoded', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    await openPage(A)
+    await navigateTo({ path: B, query: tricky })
+    await navigateTo(buildUrl(B, tricky))
+    const loads = log.filter((l) => l.startsWith('b:load:')).map((l) => JSON.parse(l.slice('b:load:'.length)))
+    expect(loads).toEqual([tricky, tricky])
+    expect(JSON.parse(loads[0].userObj)).toEqual({ mobile: '138&00#1', truename: '100% 真' })
+  })
+
+  it('tolerates a malformed "%" in an address', async () => {
+    usePages({ [A]: probe('a') })
+    await openPage(A)
+    await navigateTo(`/${A}?q=100%&r=%E4%B8%AD%ZZ`)
+    expect(log.filter((l) => l.startsWith('a:load')).pop()).toBe('a:load:{"q":"100%","r":"中%ZZ"}')
+  })
+})
+
+describe('back press', () => {
+  it('lets the top page veto the back button', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b', { veto: true }) })
+    const app = await openPage(A)
+    await navigateTo(`/${B}`)
+    await backButton()
+    await app.flush()
+    expect(app.top()).toBe(B)
+    expect(log).toContain('b:back:backbutton')
+  })
+
+  it('the title bar arrow goes back like the back button', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    const app = await openPage(A)
+    await navigateTo(`/${B}`)
+    await app.flush()
+    ;(app.page().querySelector('.title-bar-back') as HTMLElement).click()
+    await app.flush()
+    expect(app.top()).toBe(A)
+  })
+
+  it('on the entry page moves the app to the background without a toast, keeping the page', async () => {
+    const app = await openPage('pages/main/main')
+    configureRuntime()
+    await backButton()
+    await backButton()
+    expect(app.platform.app.backgroundMoves).toBe(2)
+    expect(app.platform.app.quits).toBe(0)
+    expect(app.toasts()).toEqual([])
+    expect(app.top()).toBe('pages/main/main')
+  })
+
+  it('on iOS the runtime keeps its own hint', async () => {
+    const app = await openPage('pages/main/main')
+    app.platform.device.info.platform = 'ios'
+    configureRuntime()
+    await backButton()
+    expect(app.toasts()).toEqual(['再按一次退出应用'])
+    expect(app.platform.app.backgroundMoves).toBe(0)
+  })
+})
+
+describe('title bar and events', () => {
+  it('draws the title bar from the flags, sets titles at run time and reports the right-hand button', async () => {
+    usePages({ 'pages/my/userInfo/userInfo': probe('u') })
+    const app = await openPage('pages/my/userInfo/userInfo')
+    const bar = app.page().querySelector('.title-bar')!
+    expect(bar.querySelector('.title-bar-title')?.textContent).toBe('个人信息')
+    ;(bar.querySelector('.title-bar-button') as HTMLElement).click()
+    expect(log).toContain('u:button:保存')
+    setNavigationBarTitle('新标题')
+    await app.flush()
+    expect(bar.querySelector('.title-bar-title')?.textContent).toBe('新标题')
+  })
+
+  it('removes a page\'s listeners when it closes', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    const app = await openPage(A)
+    await navigateTo(`/${B}`)
+    emit('ping', 1)
+    await navigateBack()
+    await app.flush()
+    emit('ping', 2)
+    expect(log.filter((l) => l.includes(':ping:'))).toEqual(['a:ping:1', 'b:ping:1', 'a:ping:2'])
+  })
+})
+
+describe('page table', () => {
+  it('holds 79 pages with the entry page first', () => {
+    expect(pages).toHaveLength(79)
+    expect(pages[0]).toMatchObject({ path: 'pages/main/main', entry: true, customNav: true })
+    expect(new Set(pages.map((p) => p.path)).size).toBe(79)
+    expect(findPage('pages/index/productDetail/productDetail')?.title).toBe(' ')
+    expect(findPage('pages/index/productList/productList')?.title).toBe('商品列表 ')
+  })
+
+  it.each(pages.map((p) => [p.path, p] as const))('%s opens with its title bar', async (path, def) => {
+    const app = await openPage(path)
+    expect(app.top()).toBe(path)
+    const title = app.page().querySelector('.title-bar-title')
+    if (def.customNav) expect(title).toBeNull()
+    else expect(title?.textContent).toBe(def.title)
   })
 })

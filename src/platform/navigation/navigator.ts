@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { buildUrl, splitUrl, type Query } from '@/utils/queryCodec'
 import { findPage, type PageDef } from '@/pages'
 import { platform } from '@/platform'
@@ -99,6 +99,14 @@ function removeEntries(removed: PageEntry[]) {
   for (const page of removed) removeOwnedListeners(page.id)
 }
 
+/** Closes the top `count` pages, top first; each unloads as the stack re-renders. */
+async function closeTop(count: number) {
+  for (let i = 0; i < count && stack.length; i++) {
+    removeEntries(stack.splice(stack.length - 1, 1))
+    await nextTick()
+  }
+}
+
 function changed() {
   for (const fn of [...listeners]) fn()
 }
@@ -123,8 +131,7 @@ export function navigateTo(target: Target): Promise<void> {
 export function redirectTo(target: Target): Promise<void> {
   return serial(async () => {
     const entry = await createEntry(target)
-    hideTop()
-    removeEntries(stack.splice(stack.length - 1, 1))
+    await closeTop(1)
     stack.push(entry)
     changed()
   })
@@ -133,8 +140,7 @@ export function redirectTo(target: Target): Promise<void> {
 export function reLaunch(target: Target): Promise<void> {
   return serial(async () => {
     const entry = await createEntry(target)
-    hideTop()
-    removeEntries(stack.splice(0, stack.length))
+    await closeTop(stack.length)
     stack.push(entry)
     changed()
   })
@@ -145,8 +151,7 @@ export function navigateBack(delta = 1): Promise<void> {
   return serial(async () => {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (count <= 0) return
-    hideTop()
-    removeEntries(stack.splice(stack.length - count, count))
+    await closeTop(count)
     changed()
     showTop()
   })
@@ -156,7 +161,7 @@ export function navigateBack(delta = 1): Promise<void> {
  * What the runtime does where the phone's own runtime would act: its short messages and quitting.
  * Start-up replaces both on phones that move the app to the background instead of quitting.
  */
-export const runtime = {
+const defaultRuntime = {
   showMessage(text: string) {
     platform.ui.toast({ title: text, icon: 'none', duration: 2000 })
   },
@@ -164,6 +169,7 @@ export const runtime = {
     platform.app.quit()
   },
 }
+export const runtime = { ...defaultRuntime }
 
 let lastRootBack = 0
 /** The hardware back button, or the title bar's back arrow. */
@@ -195,4 +201,5 @@ export function resetNavigator() {
   listeners.clear()
   chain = Promise.resolve()
   lastRootBack = 0
+  Object.assign(runtime, defaultRuntime)
 }
