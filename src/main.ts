@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { reLaunch } from '@/platform/navigation'
 import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
@@ -17,10 +17,11 @@ const app = createApp(App)
 app.config.globalProperties.tui = tui
 app.config.globalProperties.LogCat = LogCat
 app.config.globalProperties.globalData = endpoints
-// Runtime errors are not shown to the user.
-app.config.errorHandler = () => undefined
+// Runtime errors are not shown to the user; nothing is kept of them.
+app.config.errorHandler = () => void platform.device.systemInfo()
 
 configureRuntime()
 launch()
 app.mount('#app')
-void reLaunch(bindBrowserHistory(`/${entryPage.path}`))
+// The start screen stays until the first page has been drawn.
+void reLaunch(bindBrowserHistory(`/${entryPage.path}`)).finally(() => document.getElementById('splash')?.remove())

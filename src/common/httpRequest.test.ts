@@ -6,7 +6,6 @@ import { tui, TransportError } from './httpRequest'
 let fake: FakePlatform
 const okReply = (body: unknown, statusCode = 200): HttpResult => ({ kind: 'ok', statusCode, text: typeof body === 'string' ? body : JSON.stringify(body) })
 const answer = (i: number, res: HttpResult) => fake.http.pending[i].resolve(res)
-const flush = () => vi.advanceTimersByTimeAsync(0)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -12,12 +12,17 @@ import {
   onHide,
   onLoad,
   onNavigationBarButtonTap,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
   onShow,
   onUnload,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
   stack,
+  startPullDownRefresh,
+  stopPullDownRefresh,
   usePageEvent,
 } from './index'
 import { buildUrl } from '@/utils/queryCodec'
@@ -208,5 +213,56 @@ describe('page table', () => {
     const title = app.page().querySelector('.title-bar-title')
     if (def.customNav) expect(title).toBeNull()
     else expect(title?.textContent).toBe(def.title)
+  })
+})
+
+describe('scrolling and refreshing', () => {
+  const CART = 'pages/tabbar/cart/cart'
+  function scroller() {
+    return defineComponent({
+      setup() {
+        onReachBottom(() => log.push('bottom'))
+        onPageScroll((e) => log.push(`scroll:${e.scrollTop}`))
+        onPullDownRefresh(() => log.push('refresh'))
+        return () => h('div', 'long list')
+      },
+    })
+  }
+  function scrollTo(el: HTMLElement, top: number) {
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('tells the page once each time it comes within 50 px of the end', async () => {
+    usePages({ [CART]: scroller() })
+    const app = await openPage(CART)
+    const box = app.page().querySelector<HTMLElement>('.page-scroll')!
+    for (const top of [1000, 1149, 1150, 1190, 600, 1200]) scrollTo(box, top)
+    expect(log.filter((l) => l === 'bottom')).toHaveLength(2)
+    expect(log.filter((l) => l.startsWith('scroll:'))).toEqual(['scroll:1000', 'scroll:1149', 'scroll:1150', 'scroll:1190', 'scroll:600', 'scroll:1200'])
+  })
+
+  it('starts and stops the pull-down refresh of the top page', async () => {
+    usePages({ [CART]: scroller() })
+    await openPage(CART)
+    startPullDownRefresh()
+    expect([log.includes('refresh'), stack[0].refreshing.value]).toEqual([true, true])
+    stopPullDownRefresh()
+    expect(stack[0].refreshing.value).toBe(false)
+  })
+
+  it('brings a covered page back at its scroll position', async () => {
+    usePages({ [CART]: scroller(), [B]: probe('b') })
+    const app = await openPage(CART)
+    const box = app.page().querySelector<HTMLElement>('.page-scroll')!
+    scrollTo(box, 700)
+    await navigateTo(`/${B}`)
+    await app.flush()
+    box.scrollTop = 0
+    await navigateBack()
+    await app.flush()
+    expect(box.scrollTop).toBe(700)
   })
 })
