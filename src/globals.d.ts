@@ -7,6 +7,7 @@ declare module 'vue' {
     tui: Tui
     LogCat: LogCatApi
     globalData: typeof endpoints
+    selectRead: () => Promise<void>
   }
 }
 export {}

@@ -7,6 +7,7 @@ import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
 import { tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
 import { LogCat } from '@/utils/LogCat'
+import { selectRead } from '@/common/selectRead'
 import { entryPage } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
@@ -17,6 +18,8 @@ const app = createApp(App)
 app.config.globalProperties.tui = tui
 app.config.globalProperties.LogCat = LogCat
 app.config.globalProperties.globalData = endpoints
+// A one-shot reader of the read marks that no page calls.
+app.config.globalProperties.selectRead = selectRead
 // Runtime errors are not shown to the user; nothing is kept of them.
 app.config.errorHandler = () => void platform.device.systemInfo()
 

@@ -1,2 +1,146 @@
-// Filled in with the unread poll.
-export function startUnreadPoll() {}
+import { appConfig } from '@/config'
+import { platform } from '@/platform'
+import { tui } from '@/common/httpRequest'
+import { endpoints } from '@/common/endpoints'
+import { userId } from '@/stores/loginState'
+import { appendNotice } from '@/stores/messageStore'
+import { isOk, type ApiReply } from '@/types/api'
+import { INVITATION, ORDER_ALERT, SYSTEM_NOTICE, type UnreadNotice } from '@/types/notice'
+import { encodeQuery } from '@/utils/queryCodec'
+import messageSound from '@/static/tishi.mp3'
+import orderSound from '@/static/tishi_new_order.mp3'
+
+export const POLL_PATH = 'Home/Member/UnRead'
+export const POLL_INTERVAL = 5000
+export const NOTIFICATION_TITLE = '新消息提醒'
+export const SOUNDS = { message: messageSound, order: orderSound }
+
+const PREVIEWS: Record<string, string> = { img: '[图片]', adress: '[位置]', voice: '[录音]', video: '[视频]' }
+
+/** The short text a notification shows for a notice. */
+export function previewText(notice: Pick<UnreadNotice, 'type' | 'content'>): string {
+  if (notice.type === 'txt') return notice.content == null ? '' : String(notice.content)
+  return PREVIEWS[notice.type] ?? ''
+}
+
+/** The sound and vibration switches are on unless they hold the boolean false. */
+export const switchOn = (key: 'musicStatus' | 'vStatus'): boolean => platform.storage.get(key) !== false
+
+/** A GET of the platform's own request, without indicator or toast, carrying the stored token. */
+export async function rawGet(path: string, fields: Record<string, unknown>): Promise<ApiReply | null> {
+  const qs = encodeQuery(fields)
+  const result = await platform.http.request({
+    url: `${tui.interfaceUrl()}${path}${qs ? `?${qs}` : ''}`,
+    method: 'GET',
+    timeout: appConfig.networkTimeout,
+    headers: { Authorization: tui.getToken() },
+  })
+  if (result.kind === 'failed') return null
+  try {
+    const body: unknown = JSON.parse(result.text)
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply
+  } catch {
+    // not JSON
+  }
+  return { status: 0, info: '', data: null }
+}
+
+/** The notice a poll reply carries, or null when the reply asks for nothing. */
+export function noticeOf(reply: ApiReply | null): UnreadNotice | null {
+  if (!reply || String(reply.status) === '0') return null
+  const data = reply.data
+  if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return null
+  return data as UnreadNotice
+}
+
+function inviteIdOf(expand: unknown): unknown {
+  if (typeof expand !== 'string') return undefined
+  try {
+    const value: unknown = JSON.parse(expand)
+    if (value !== null && typeof value === 'object') return (value as { id?: unknown }).id ?? undefined
+  } catch {
+    // no invitation id to answer with
+  }
+  return undefined
+}
+
+async function answerInvitation(notice: UnreadNotice) {
+  const inviteId = inviteIdOf(notice.expand)
+  if (inviteId === undefined) return
+  const reply = await rawGet(endpoints.Agreeinvite, { uid: userId(), invite_id: inviteId })
+  if (!reply) return
+  const info = reply.info == null ? '' : String(reply.info)
+  const title = isOk(reply) ? '同意成功' : '提醒'
+  await platform.ui.modal({ title, content: info, showCancel: true, confirmText: '知道了' })
+}
+
+async function showNoticeDialog(notice: UnreadNotice) {
+  const invitation = notice.message_type === INVITATION
+  const { confirm } = await platform.ui.modal({
+    title: '提醒',
+    content: notice.content == null ? '' : String(notice.content),
+    showCancel: true,
+    confirmText: invitation ? '同意' : '知道了',
+  })
+  if (invitation && confirm) await answerInvitation(notice)
+}
+
+async function askForNotificationSettings() {
+  const { confirm } = await platform.ui.modal({
+    title: '通知权限开启提醒',
+    content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
+    showCancel: false,
+    confirmText: '去设置',
+  })
+  if (confirm) platform.notify.openSettings()
+}
+
+/** Turns one notice into what the user perceives. */
+export async function handleNotice(notice: UnreadNotice): Promise<void> {
+  if (notice.type === ORDER_ALERT) {
+    // Merchants must hear new orders: the message switches do not apply.
+    platform.media.playSound(SOUNDS.order, 1)
+    platform.notify.vibrateLong()
+    return
+  }
+  if (notice.message_type === SYSTEM_NOTICE || notice.message_type === INVITATION) {
+    void showNoticeDialog(notice).catch(() => undefined)
+  } else {
+    appendNotice(notice)
+  }
+
+  const preview = previewText(notice)
+  const soundOn = switchOn('musicStatus')
+  if (await platform.notify.enabled().catch(() => true)) {
+    platform.media.setVolume(soundOn ? 0.6 : 0)
+    platform.notify.showLocal({ title: NOTIFICATION_TITLE, content: preview, subtitle: notice.from_mobile == null ? undefined : String(notice.from_mobile) })
+  } else {
+    void askForNotificationSettings().catch(() => undefined)
+  }
+  if (soundOn) platform.media.playSound(SOUNDS.message)
+  if (switchOn('vStatus')) platform.notify.vibrateLong()
+}
+
+// Replies are handled one after another, in the order they arrive.
+let handling: Promise<void> = Promise.resolve()
+
+async function tick() {
+  const reply = await rawGet(POLL_PATH, { uid: userId() })
+  const notice = noticeOf(reply)
+  if (!notice) return
+  handling = handling.then(() => handleNotice(notice)).catch(() => undefined)
+  await handling
+}
+
+let timer: ReturnType<typeof setInterval> | null = null
+
+/** Asks for the next unread notice every 5000 ms for the life of the app; ticks never wait for replies. */
+export function startUnreadPoll(): () => void {
+  if (timer !== null) clearInterval(timer)
+  timer = setInterval(() => void tick().catch(() => undefined), POLL_INTERVAL)
+  const mine = timer
+  return () => {
+    clearInterval(mine)
+    if (timer === mine) timer = null
+  }
+}

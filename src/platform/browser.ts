@@ -3,6 +3,8 @@ import { createBrowserApp } from './app/browser'
 import { createBrowserDevice } from './device/browser'
 import { createBrowserFiles } from './files/browser'
 import { createBrowserHttp } from './http/browser'
+import { createBrowserInstaller } from './installer/browser'
+import { createBrowserMedia } from './media/browser'
 import { createBrowserNotify } from './notify/browser'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserUi } from './ui/browser'
@@ -14,7 +16,9 @@ export function createBrowserPlatform(frame: () => HTMLElement | null): Platform
     ui: createBrowserUi(),
     device: createBrowserDevice(frame),
     files: createBrowserFiles(),
-    notify: createBrowserNotify(),
+    notify: createBrowserNotify(frame),
     app: createBrowserApp(),
+    media: createBrowserMedia(),
+    installer: createBrowserInstaller(),
   }
 }

@@ -3,6 +3,8 @@ import { createFakeApp, type FakeApp } from './app/fake'
 import { createFakeDevice, type FakeDevice } from './device/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
 import { createFakeHttp, type FakeHttp } from './http/fake'
+import { createFakeInstaller, type FakeInstaller } from './installer/fake'
+import { createFakeMedia, type FakeMedia } from './media/fake'
 import { createFakeNotify, type FakeNotify } from './notify/fake'
 import { createFakeStorage, type FakeStorage } from './storage/fake'
 import { createFakeUi, type FakeUi } from './ui/fake'
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   files: FakeFiles
   notify: FakeNotify
   app: FakeApp
+  media: FakeMedia
+  installer: FakeInstaller
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown> } = {}): FakePlatform {
@@ -26,6 +30,8 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown> } =
     files: createFakeFiles(),
     notify: createFakeNotify(),
     app: createFakeApp(),
+    media: createFakeMedia(),
+    installer: createFakeInstaller(),
   }
 }
 

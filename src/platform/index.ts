@@ -2,6 +2,8 @@ import type { AppPort } from './app'
 import type { DevicePort } from './device'
 import type { FilesPort } from './files'
 import type { HttpPort } from './http'
+import type { InstallerPort } from './installer'
+import type { MediaPort } from './media'
 import type { NotifyPort } from './notify'
 import type { StoragePort } from './storage'
 import type { UiPort } from './ui'
@@ -15,6 +17,8 @@ export interface Platform {
   files: FilesPort
   notify: NotifyPort
   app: AppPort
+  media: MediaPort
+  installer: InstallerPort
 }
 
 /** The installed platform; start-up installs the browser one, tests a fake. */

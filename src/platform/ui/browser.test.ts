@@ -17,3 +17,21 @@ describe('browser toast slot', () => {
     expect(toastText()).toContain('网络不给力，请稍后再试~')
   })
 })
+
+describe('browser dialogs', () => {
+  it('shows a second dialog only after the first has closed, and settles both', async () => {
+    vi.useRealTimers()
+    const ui = createBrowserUi()
+    const first = ui.modal({ title: '提醒', content: 'one', showCancel: true })
+    const second = ui.modal({ title: '通知权限开启提醒', content: 'two', showCancel: false })
+    await new Promise((r) => setTimeout(r, 20))
+    const visible = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+    expect(visible().map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual(['one'])
+    visible()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(first).resolves.toEqual({ confirm: true })
+    await new Promise((r) => setTimeout(r, 400))
+    expect(visible().map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual(['two'])
+    visible()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(second).resolves.toEqual({ confirm: true })
+  })
+})

@@ -2,13 +2,33 @@ import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast, 
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import type { ActionSheetResult, UiPort } from './index'
+import type { ActionSheetResult, ModalOptions, UiPort } from './index'
 import { sheetState } from './overlays'
+
+async function openDialog(o: ModalOptions): Promise<{ confirm: boolean }> {
+  try {
+    await showDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonColor: o.cancelColor,
+      closeOnPopstate: false,
+    })
+    return { confirm: true }
+  } catch {
+    return { confirm: false }
+  }
+}
 
 export function createBrowserUi(): UiPort {
   // Vant keeps one toast instance for toasts and loading alike; remember which one is showing.
   let current: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  // Vant shows one dialog at a time: a second one waits until the first has closed.
+  let dialogs: Promise<unknown> = Promise.resolve()
 
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
@@ -36,22 +56,10 @@ export function createBrowserUi(): UiPort {
         current = loading = null
       }
     },
-    async modal(o) {
-      try {
-        await showDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: o.showCancel ?? true,
-          confirmButtonText: o.confirmText || '确定',
-          cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-          closeOnPopstate: false,
-        })
-        return { confirm: true }
-      } catch {
-        return { confirm: false }
-      }
+    modal(o) {
+      const shown = dialogs.then(() => openDialog(o))
+      dialogs = shown
+      return shown
     },
     actionSheet({ itemList, itemColor }) {
       sheetState.settle?.(null)

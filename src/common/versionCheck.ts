@@ -1,0 +1,49 @@
+import { appConfig } from '@/config'
+import { platform } from '@/platform'
+import { tui } from '@/common/httpRequest'
+import { endpoints } from '@/common/endpoints'
+import type { ApiReply } from '@/types/api'
+
+const DEFAULT_INFO = '有新版本，请下载新版本'
+const REFUSED_PACKAGE = '安装包校验未通过，未安装'
+
+/** Asks the server about a newer app package; rejects (after the helper's toast) when no reply came. */
+export function requestVersion(): Promise<ApiReply> {
+  return tui.request(endpoints.version, 'GET', { version: platform.device.systemInfo().appVersionCode })
+}
+
+/** `status` 0 (number or text) with a non-empty `url` offers an update; anything else does not. */
+export function hasUpdate(reply: ApiReply | null | undefined): boolean {
+  if (!reply || String(reply.status) !== '0') return false
+  const url = reply.url
+  return url !== undefined && url !== null && url !== ''
+}
+
+/** Offers the update; "更新" downloads the package and installs it only once it passes the check. */
+export async function openUpdateDialog(reply: ApiReply): Promise<void> {
+  const { confirm } = await platform.ui.modal({
+    title: '更新提示',
+    content: reply.info == null ? DEFAULT_INFO : String(reply.info),
+    showCancel: true,
+    confirmText: '更新',
+    cancelText: '暂不更新',
+  })
+  if (!confirm) return
+
+  platform.ui.showLoading({ title: '正在下载新版本', mask: true })
+  const download = await platform.http.download({ url: String(reply.url), timeout: appConfig.networkTimeout }).catch(() => null)
+  platform.ui.hideLoading()
+  if (!download || download.kind !== 'ok') return
+  if (download.statusCode !== 200) {
+    platform.installer.discard(download.tempFilePath)
+    return
+  }
+
+  const verdict = await platform.installer.verify(download.tempFilePath).catch(() => ({ kind: 'refused' as const, reason: '' }))
+  if (verdict.kind !== 'ok') {
+    platform.installer.discard(download.tempFilePath)
+    platform.ui.toast({ title: REFUSED_PACKAGE, icon: 'none', duration: 2000 })
+    return
+  }
+  await platform.installer.install(download.tempFilePath)
+}

@@ -1,0 +1,79 @@
+import { platform } from '@/platform'
+import { emit } from '@/platform/navigation'
+import { FROM_CONTACT, type UnreadNotice } from '@/types/notice'
+
+// The unread chat notices ("all_message"): JSON text of a list, oldest first. The poll appends,
+// the home page counts, the contact list and the inbox count per partner and prune.
+const KEY = 'all_message'
+export const MESSAGE_EVENT = 'messageAll'
+
+type Parsed = { kind: 'empty' } | { kind: 'list'; notices: UnreadNotice[] } | { kind: 'unreadable' }
+
+function load(): Parsed {
+  const raw = platform.storage.get(KEY)
+  if (raw === '' || raw === null || raw === undefined) return { kind: 'empty' }
+  if (Array.isArray(raw)) return { kind: 'list', notices: raw as UnreadNotice[] }
+  if (typeof raw !== 'string') return { kind: 'unreadable' }
+  try {
+    const value: unknown = JSON.parse(raw)
+    return Array.isArray(value) ? { kind: 'list', notices: value as UnreadNotice[] } : { kind: 'unreadable' }
+  } catch {
+    return { kind: 'unreadable' }
+  }
+}
+
+function save(notices: UnreadNotice[]) {
+  platform.storage.set(KEY, JSON.stringify(notices))
+}
+
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+const field = (n: unknown, name: 'from_mobile' | 'to_mobile' | 'message_type'): unknown =>
+  n !== null && typeof n === 'object' ? (n as Record<string, unknown>)[name] : undefined
+
+/**
+ * Stores one chat notice whole and raises "messageAll". A stored value that is not a readable
+ * list is replaced by a list of this notice, so one bad value does not lose every later notice.
+ */
+export function appendNotice(notice: UnreadNotice): void {
+  const stored = load()
+  save(stored.kind === 'list' ? [...stored.notices, notice] : [notice])
+  emit(MESSAGE_EVENT, true)
+}
+
+/** The stored notices; a missing or unreadable store reads as none. */
+export function readNotices(): UnreadNotice[] {
+  const stored = load()
+  return stored.kind === 'list' ? stored.notices : []
+}
+
+/** The number of stored notices; null when the key is missing or holds the empty text. */
+export function storedNoticeCount(): number | null {
+  const stored = load()
+  if (stored.kind === 'empty') return null
+  return stored.kind === 'list' ? stored.notices.length : 0
+}
+
+/** Notices sent by this phone number. */
+export function countFrom(notices: readonly UnreadNotice[], mobile: unknown): number {
+  return notices.filter((n) => same(field(n, 'from_mobile'), mobile)).length
+}
+
+/** Notices from people who are not contacts (the inbox's count). */
+export function countNotFromContacts(notices: readonly UnreadNotice[]): number {
+  return notices.filter((n) => field(n, 'message_type') !== FROM_CONTACT).length
+}
+
+/**
+ * Removes a partner's notices: those whose `from_mobile` (or `to_mobile`) equals `partner`. Reads
+ * the store afresh, so notices that came in meanwhile from others stay. Writes the rest back and
+ * sets the app icon's badge to their number (0 clears it). Returns that number, or null when the
+ * store cannot be read, in which case nothing is changed.
+ */
+export function removeNotices(partner: unknown, by: 'from_mobile' | 'to_mobile' = 'from_mobile'): number | null {
+  const stored = load()
+  if (stored.kind === 'unreadable') return null
+  const left = stored.kind === 'list' ? stored.notices.filter((n) => !same(field(n, by), partner)) : []
+  if (stored.kind === 'list') save(left)
+  platform.notify.setBadge(left.length)
+  return left.length
+}
