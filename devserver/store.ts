@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { seedUsers, type SeedUser } from './fixtures/users'
 import { createNoticeState, type NoticeState } from './routes/notices'
-import { createCatalogState, type CatalogState } from './routes/catalog'
+import { catalogPictures, createCatalogState, type CatalogState } from './routes/catalog'
 
 export interface User {
   uid: number
@@ -62,6 +62,7 @@ export function createStore(): Store {
     notices: createNoticeState(),
     catalog: createCatalogState(),
   }
+  for (const file of catalogPictures()) store.files.set(file.name, file)
   for (const seed of seedUsers) {
     const uid = store.nextUid++
     store.users.set(uid, makeUser(uid, seed))

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import type { DevicePort } from './index'
+import type { DevicePort, NetworkListener, NetworkStatus } from './index'
 
 function platformOf(ua: string): string {
   if (/android/i.test(ua)) return 'android'
@@ -12,6 +12,13 @@ function modelOf(ua: string): string {
   if (android) return android[1].trim()
   if (/iphone/i.test(ua)) return 'iPhone'
   return 'browser'
+}
+
+function networkType(connected: boolean): string {
+  if (!connected) return 'none'
+  // The Network Information API exists only in some browsers.
+  const info = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+  return info?.type || info?.effectiveType || 'unknown'
 }
 
 export function createBrowserDevice(frame: () => HTMLElement | null): DevicePort {
@@ -27,6 +34,20 @@ export function createBrowserDevice(frame: () => HTMLElement | null): DevicePort
         windowHeight: el?.clientHeight || window.innerHeight,
         appVersion: appConfig.versionName,
         appVersionCode: appConfig.versionCode,
+      }
+    },
+    onNetworkStatusChange(listener: NetworkListener) {
+      const report = (isConnected: boolean) => () => {
+        const status: NetworkStatus = { isConnected, networkType: networkType(isConnected) }
+        listener(status)
+      }
+      const online = report(true)
+      const offline = report(false)
+      window.addEventListener('online', online)
+      window.addEventListener('offline', offline)
+      return () => {
+        window.removeEventListener('online', online)
+        window.removeEventListener('offline', offline)
       }
     },
   }

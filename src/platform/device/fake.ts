@@ -1,7 +1,10 @@
-import type { DevicePort, SystemInfo } from './index'
+import type { DevicePort, NetworkListener, NetworkStatus, SystemInfo } from './index'
 
 export interface FakeDevice extends DevicePort {
   info: SystemInfo
+  networkListeners: Set<NetworkListener>
+  /** Reports a change of the network status to every listener. */
+  emitNetworkChange(status: Partial<NetworkStatus> & { isConnected: boolean }): void
 }
 
 export function createFakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
@@ -16,7 +19,16 @@ export function createFakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
       appVersionCode: 1801,
       ...info,
     },
+    networkListeners: new Set(),
     systemInfo: () => ({ ...device.info }),
+    onNetworkStatusChange(listener) {
+      device.networkListeners.add(listener)
+      return () => void device.networkListeners.delete(listener)
+    },
+    emitNetworkChange(status) {
+      const full: NetworkStatus = { networkType: status.isConnected ? 'wifi' : 'none', ...status }
+      for (const fn of [...device.networkListeners]) fn(full)
+    },
   }
   return device
 }

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { createServerApp } from '../app'
+
+// The fields these tests read, loosely typed as the app reads them.
+type Reply = { status: number | string; info: string; token?: string; [k: string]: unknown }
+
+const base = 'http://127.0.0.1:5181/index.php/'
+
+function client() {
+  const server = createServerApp({ mode: 'test' })
+  const call = async (path: string, fields: Record<string, string>, token = '') => {
+    const res = await server.app.fetch(
+      new Request(base + path, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(fields) }),
+    )
+    return (await res.json()) as Reply
+  }
+  return { server, call }
+}
+
+describe('login and registration', () => {
+  it.each([
+    ['the seeded buyer', { mobile: '13800000001', password: 'buyer123' }, { status: '1', uid: '1', data: { nickname: '小买家', avatar: '' } }],
+    ['the seeded merchant', { mobile: '13800000002', password: 'shop123' }, { status: '1', uid: '2' }],
+    ['an unknown number', { mobile: '13900000000', password: 'x' }, { status: 0, info: expect.stringContaining('不存在') }],
+    ['a wrong password', { mobile: '13800000001', password: 'shop123' }, { status: 0, info: '密码错误' }],
+    ['no password', { mobile: '13800000001', password: '' }, { status: 0 }],
+  ])('login with %s', async (_name, fields, reply) => {
+    expect(await client().call('Home/index/login', fields)).toMatchObject(reply)
+  })
+
+  it('also reads the fields from a GET query', async () => {
+    const res = await client().server.app.fetch(new Request(`${base}Home/index/login?mobile=13800000001&password=buyer123`))
+    expect(await res.json()).toMatchObject({ status: '1', uid: '1' })
+  })
+
+  it.each([
+    ['a taken number', { mobile: '13800000001', password: 'abc123' }, '占用'],
+    ['a malformed number', { mobile: '12800000001', password: 'abc123' }, '手机号'],
+    ['a short password', { mobile: '13900000001', password: 'abc' }, '6-15'],
+    ['a long password', { mobile: '13900000001', password: 'a'.repeat(16) }, '6-15'],
+  ])('refuses registering %s', async (_name, fields, info) => {
+    expect(await client().call('Home/index/reg', fields)).toMatchObject({ status: 0, info: expect.stringContaining(info) })
+  })
+
+  it('registers a new number that can then log in, keeping only a hash of the password', async () => {
+    const { server, call } = client()
+    const reg = await call('Home/index/reg', { mobile: '13900000001', password: 'abc123' })
+    expect(reg).toMatchObject({ status: 1, data: { res: { uid: { uid: '3' } }, is_shop_auth: 0 }, token: expect.any(String) })
+    expect(await call('Home/index/login', { mobile: '13900000001', password: 'abc123' })).toMatchObject({ status: '1', uid: '3', data: { nickname: '13900000001' } })
+    expect(JSON.stringify([...server.store.users.values()].map((u) => ({ ...u, tokens: [...u.tokens] })))).not.toContain('abc123')
+  })
+})
+
+describe('sessions', () => {
+  it('checks a carried token against uid, and logout ends only that session', async () => {
+    const { call } = client()
+    const first = (await call('Home/index/login', { mobile: '13800000001', password: 'buyer123' })).token
+    const second = (await call('Home/index/login', { mobile: '13800000001', password: 'buyer123' })).token
+    const merchant = (await call('Home/index/login', { mobile: '13800000002', password: 'shop123' })).token
+    // Another user's token does not pass for uid 1.
+    expect(await call('Home/Member/login_out', { uid: '1' }, merchant)).toMatchObject({ status: 0 })
+    expect(await call('Home/Member/login_out', { uid: '1' }, first)).toMatchObject({ status: 1 })
+    expect(await call('Home/Member/login_out', { uid: '1' }, first)).toMatchObject({ status: 0 })
+    expect(await call('Home/Member/login_out', { uid: '1' }, second)).toMatchObject({ status: 1 })
+  })
+
+  it('answers a logout for an empty or unknown uid with a refusal', async () => {
+    const { call } = client()
+    expect(await call('Home/Member/login_out', { uid: '' })).toMatchObject({ status: 0 })
+    expect(await call('Home/Member/login_out', { uid: '99' })).toMatchObject({ status: 0 })
+  })
+})
+
+describe('password change', () => {
+  const change = { uid: '1', mobile: '13800000001', old_password: 'buyer123', new_password: 'newpass1' }
+  it.each([
+    ['a wrong old password', { old_password: 'nope' }, '旧密码错误'],
+    ['another phone', { mobile: '13800000002' }, '手机号'],
+    ['an empty new password', { new_password: '' }, '请输入新密码'],
+    ['a short new password', { new_password: 'abc' }, '6-15'],
+    ['no user', { uid: '' }, '请先登录'],
+  ])('refuses %s', async (_name, override, info) => {
+    expect(await client().call('Home/Public/update_password', { ...change, ...override })).toMatchObject({ status: 0, info: expect.stringContaining(info) })
+  })
+
+  it('changes it and ends the other sessions, keeping the one that asked', async () => {
+    const { call } = client()
+    const here = (await call('Home/index/login', { mobile: '13800000001', password: 'buyer123' })).token
+    const elsewhere = (await call('Home/index/login', { mobile: '13800000001', password: 'buyer123' })).token
+    expect(await call('Home/Public/update_password', change, here)).toMatchObject({ status: '1' })
+    expect(await call('Home/index/login', { mobile: '13800000001', password: 'buyer123' })).toMatchObject({ status: 0 })
+    expect(await call('Home/index/login', { mobile: '13800000001', password: 'newpass1' })).toMatchObject({ status: '1' })
+    expect(await call('Home/Member/login_out', { uid: '1' }, elsewhere)).toMatchObject({ status: 0 })
+    expect(await call('Home/Member/login_out', { uid: '1' }, here)).toMatchObject({ status: 1 })
+  })
+})

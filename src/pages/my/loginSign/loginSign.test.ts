@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, type OpenedApp, type ReplySpec } from '@/test/harness'
+import { backButton, navigateTo, top } from '@/platform/navigation'
+import { createServerApp } from '../../../../devserver/app'
+
+const LOGIN = 'Home/index/login'
+const REG = 'Home/index/reg'
+const LOGOUT = 'Home/Member/login_out'
+const OPENER = 'pages/my/set/set'
+
+// The page opens over another page over the home page, whose own requests get quiet answers;
+// going back one page too many would then show.
+const homeReplies: Record<string, ReplySpec> = {
+  'Home/index/get_cat.html': { status: 0, info: '', data: null },
+  'Home/index/get_gonggao': { status: 0, info: '', data: null },
+  'Home/index/version': { status: 1, info: '' },
+}
+
+const loginOk = (uid = '7', extra: Record<string, unknown> = {}) => ({ status: '1', info: '登录成功', uid, data: { avatar: 'http://x/a.png', nickname: '阿明' }, ...extra })
+const regOk = (uid = '7', extra: Record<string, unknown> = {}) => ({ status: 1, info: '注册成功', data: { res: { uid: { uid } }, is_shop_auth: 0 }, ...extra })
+
+async function openLogin(query: Record<string, string>, replies: Record<string, ReplySpec> = {}, storage: Record<string, unknown> = {}) {
+  const app = await openPage('pages/main/main', {}, { replies: { ...homeReplies, ...replies }, storage })
+  await navigateTo(OPENER)
+  await navigateTo({ path: 'pages/my/loginSign/loginSign', query })
+  await app.flush()
+  return app
+}
+
+async function type(app: OpenedApp, field: string, value: string) {
+  await app.wrapper.find(`[data-test="${field}"] input`).setValue(value)
+}
+
+async function fill(app: OpenedApp, f: { consent?: boolean; phone?: string; p1?: string; p2?: string }) {
+  if (f.phone !== undefined) await type(app, 'phone', f.phone)
+  if (f.p1 !== undefined) await type(app, 'password1', f.p1)
+  if (f.p2 !== undefined) await type(app, 'password2', f.p2)
+  if (f.consent) await app.tap('consent')
+}
+
+const sent = (app: OpenedApp) => [...app.requests(LOGIN), ...app.requests(REG)]
+
+describe('login page checks', () => {
+  const cases: [string, 'login' | 'register', Parameters<typeof fill>[1], string][] = [
+    ['consent first', 'login', { phone: '', p1: '' }, '请先同意隐私政策'],
+    ['consent before a full form', 'register', { phone: '13812345678', p1: 'abc123', p2: 'abc123' }, '请先同意隐私政策'],
+    ['phone empty', 'login', { consent: true, p1: 'abc123' }, '请输入手机号'],
+    ['phone of 10 digits', 'login', { consent: true, phone: '1381234567', p1: 'abc123' }, '请输入正确的手机号'],
+    ['second digit 2', 'login', { consent: true, phone: '12812345678', p1: 'abc123' }, '请输入正确的手机号'],
+    ['first digit not 1', 'register', { consent: true, phone: '23812345678' }, '请输入正确的手机号'],
+    ['password empty', 'login', { consent: true, phone: '13812345678' }, '请输入密码'],
+    ['password empty before the repetition', 'register', { consent: true, phone: '13812345678', p2: 'x' }, '请输入密码'],
+    ['repetition differs', 'register', { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc124' }, '密码输入不一致'],
+  ]
+  it.each(cases)('%s', async (_name, mode, form, toast) => {
+    const app = await openLogin(mode === 'login' ? { isLogin: 'true' } : {})
+    await fill(app, form)
+    await app.tap('登录')
+    expect(app.toasts()).toEqual([toast])
+    expect(sent(app)).toHaveLength(0)
+  })
+
+  it('lets a login with a one-character password through: the length is the server\'s to judge', async () => {
+    const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: { status: 0, info: '密码错误', data: null } })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'x' })
+    await app.tap('登录')
+    expect(app.requests(LOGIN)).toHaveLength(1)
+    expect(app.toasts()).toEqual(['密码错误'])
+  })
+})
+
+describe('login page modes', () => {
+  it('opens in registration mode without a query and sends reg', async () => {
+    const app = await openLogin({}, { [REG]: { status: 0, info: '失败了', data: null } })
+    expect(app.page().querySelectorAll('input[type="password"]')).toHaveLength(2)
+    expect(app.text()).toContain('登录账号')
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc123' })
+    await app.tap('登录')
+    expect(app.requests(REG)).toHaveLength(1)
+    expect(app.requests(LOGIN)).toHaveLength(0)
+  })
+
+  it('opens in login mode with isLogin, and the link toggles the mode', async () => {
+    const app = await openLogin({ isLogin: 'true' })
+    expect(app.page().querySelectorAll('input[type="password"]')).toHaveLength(1)
+    await app.tap('注册账号')
+    expect(app.page().querySelectorAll('input[type="password"]')).toHaveLength(2)
+    expect(app.text()).toContain('登录账号')
+  })
+
+  it('opens the documents and the password change', async () => {
+    const app = await openLogin({})
+    await app.tap('隐私政策')
+    expect([top()?.path, top()?.query]).toEqual(['pages/my/myWebPage/myWebPage', { type: '0' }])
+    await backButton()
+    await app.flush()
+    await app.tap('用户协议')
+    expect(top()?.query).toEqual({ type: '1' })
+    await backButton()
+    await app.flush()
+    await app.tap('修改密码')
+    expect(top()?.path).toBe('pages/my/changePwd/changePwd')
+  })
+})
+
+describe('login', () => {
+  it('writes the login state, logs the previous account out and goes back after 500 ms', async () => {
+    const app = await openLogin(
+      { isLogin: 'true' },
+      { [LOGIN]: loginOk('7', { token: 'tok-7' }), [LOGOUT]: { status: 1, info: '' } },
+      { userid: '5', is_shop: '1', vexa_token: 'tok-5' },
+    )
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123' })
+    await app.tap('登录')
+
+    const [req] = app.requests(LOGIN)
+    expect(req.fields).toEqual({ mobile: '13812345678', password: 'abc123' })
+    expect(req.method).toBe('GET')
+    const logout = app.requests(LOGOUT)
+    expect(logout.map((r) => [r.fields.uid, r.headers.Authorization])).toEqual([['5', 'tok-5']])
+    expect(app.toasts()).toEqual(['登录成功'])
+    expect(app.platform.ui.shown.find((s) => s.kind === 'toast')).toMatchObject({ icon: 'success' })
+    expect(app.storage.dump()).toEqual({ userid: '7', mphone: '13812345678', nickname: '阿明', mavatar: 'http://x/a.png', is_shop: '1', vexa_token: 'tok-7' })
+    expect(app.platform.notify.badges.at(-1)).toBe(0)
+
+    await app.advance(499)
+    expect(top()?.path).toBe('pages/my/loginSign/loginSign')
+    await app.advance(1)
+    expect([top()?.path, app.depth()]).toEqual([OPENER, 2])
+  })
+
+  it.each([
+    ['null after a logout: none sent', null, []],
+    ['empty on a fresh installation: sent empty', undefined, ['']],
+  ])('previous id %s', async (_name, userid, uids) => {
+    const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: loginOk(), [LOGOUT]: { status: 0, info: '' } }, userid === undefined ? {} : { userid })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123' })
+    await app.tap('登录')
+    expect(app.requests(LOGOUT).map((r) => r.fields.uid)).toEqual(uids)
+  })
+
+  it('keeps the stored token when the reply carries none', async () => {
+    const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: loginOk(), [LOGOUT]: { status: 1, info: '' } }, { vexa_token: 'old' })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123' })
+    await app.tap('登录')
+    expect(app.storage.get('vexa_token')).toBe('old')
+  })
+
+  it.each([
+    ['an unknown number', '该用户不存在', '用户不存在，请点击注册'],
+    ['another refusal', '密码错误', '密码错误'],
+  ])('shows %s and stays', async (_name, info, toast) => {
+    const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: { status: 0, info, data: null } }, { userid: '5' })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123' })
+    await app.tap('登录')
+    await app.advance(600)
+    expect(app.toasts()).toEqual([toast])
+    expect([top()?.path, app.storage.get('userid'), app.requests(LOGOUT).length]).toEqual(['pages/my/loginSign/loginSign', '5', 0])
+    expect((app.wrapper.find('[data-test="phone"] input').element as HTMLInputElement).value).toBe('13812345678')
+  })
+
+  it('never stores the password', async () => {
+    const app = await openLogin({}, { [REG]: regOk(), [LOGIN]: loginOk(), [LOGOUT]: { status: 1, info: '' } })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'Secret-99', p2: 'Secret-99' })
+    await app.tap('登录')
+    await app.advance(500)
+    expect([...app.storage.raw.values()].join('|')).not.toContain('Secret-99')
+  })
+})
+
+describe('registration', () => {
+  it('logs the new account in at once and returns exactly one page', async () => {
+    const app = await openLogin(
+      {},
+      { [REG]: regOk('8', { token: 'tok-reg' }), [LOGIN]: loginOk('8', { data: { avatar: '', nickname: '新名字' }, token: 'tok-login' }), [LOGOUT]: { status: 1, info: '' } },
+      { userid: '5', nickname: '旧名字' },
+    )
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc123' })
+    await app.tap('登录')
+
+    expect(app.requests(REG)).toHaveLength(1)
+    expect(app.requests(LOGIN).map((r) => r.fields)).toEqual([{ mobile: '13812345678', password: 'abc123' }])
+    // Only the previous account is logged out; the chained login sends none.
+    expect(app.requests(LOGOUT).map((r) => r.fields.uid)).toEqual(['5'])
+    expect(app.toasts()).toEqual(['注册成功', '登录成功'])
+    expect(app.storage.dump()).toMatchObject({ userid: '8', nickname: '新名字', mphone: '13812345678', is_shop: '0', mavatar: '', vexa_token: 'tok-login' })
+    expect(app.text()).toContain('注册账号')
+
+    await app.advance(500)
+    expect([top()?.path, app.depth()]).toEqual([OPENER, 2])
+    await app.advance(1000)
+    expect(app.depth()).toBe(2)
+  })
+
+  it('logs in with the same fields when the number is taken, without a toast for the registration', async () => {
+    const app = await openLogin({}, { [REG]: { status: 0, info: '该手机号已被占用', data: null }, [LOGIN]: loginOk('3'), [LOGOUT]: { status: 1, info: '' } }, { userid: '5' })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc123' })
+    await app.tap('登录')
+    expect(app.requests(LOGIN).map((r) => r.fields)).toEqual([{ mobile: '13812345678', password: 'abc123' }])
+    expect(app.toasts()).toEqual(['登录成功'])
+    expect(app.requests(LOGOUT).map((r) => r.fields.uid)).toEqual(['5'])
+    expect(app.storage.get('userid')).toBe('3')
+    await app.advance(500)
+    expect(top()?.path).toBe(OPENER)
+  })
+
+  it('handles a reply that arrives after the page has gone back, and touches nothing else', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    const app = await openLogin({}, { [REG]: () => new Promise((resolve) => (answer = resolve)), [LOGIN]: loginOk('8'), [LOGOUT]: { status: 1, info: '' } }, { userid: null })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc123' })
+    await app.tap('登录')
+    await backButton()
+    await app.flush()
+    expect(top()?.path).toBe(OPENER)
+
+    answer(regOk('8'))
+    await app.flush()
+    await app.advance(1000)
+    expect(app.toasts()).toEqual(['注册成功', '登录成功'])
+    expect(app.storage.dump()).toMatchObject({ userid: '8', mphone: '13812345678', is_shop: '0' })
+    expect([top()?.path, app.depth()]).toEqual([OPENER, 2])
+  })
+
+  it('registers and logs in against the stand-in server, whose token then goes with every request', async () => {
+    const app = await openPage('pages/main/main', {}, { server: createServerApp({ mode: 'test' }), storage: { userid: null } })
+    await navigateTo('/pages/my/loginSign/loginSign')
+    await app.flush()
+    await fill(app, { consent: true, phone: '13912345678', p1: 'abc123', p2: 'abc123' })
+    await app.tap('登录')
+    await app.advance(500)
+    expect(app.toasts()).toEqual(['注册成功', '登录成功'])
+    const token = app.storage.get('vexa_token')
+    expect(token).toMatch(/^[\w-]{20,}$/)
+    expect(app.storage.dump()).toMatchObject({ userid: '3', nickname: '13912345678', is_shop: '0', mphone: '13912345678' })
+    expect(top()?.path).toBe('pages/main/main')
+    // Back on the home page, its reload carries the session token.
+    expect(app.requests('Home/index/get_cat.html').at(-1)?.headers.Authorization).toBe(token)
+  })
+})
