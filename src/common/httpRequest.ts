@@ -21,7 +21,7 @@ function clearDelayed() {
 }
 
 /** A body that is no JSON object still reaches the caller as a failure reply. */
-function parseReply(text: string): ApiReply {
+export function parseReply(text: string): ApiReply {
   try {
     const body: unknown = JSON.parse(text)
     if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply

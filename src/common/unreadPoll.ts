@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { tui } from '@/common/httpRequest'
+import { parseReply, tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
 import { userId } from '@/stores/loginState'
 import { appendNotice } from '@/stores/messageStore'
@@ -35,14 +35,7 @@ export async function rawGet(path: string, fields: Record<string, unknown>): Pro
     timeout: appConfig.networkTimeout,
     headers: { Authorization: tui.getToken() },
   })
-  if (result.kind === 'failed') return null
-  try {
-    const body: unknown = JSON.parse(result.text)
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply
-  } catch {
-    // not JSON
-  }
-  return { status: 0, info: '', data: null }
+  return result.kind === 'failed' ? null : parseReply(result.text)
 }
 
 /** The notice a poll reply carries, or null when the reply asks for nothing. */
