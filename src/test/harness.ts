@@ -8,11 +8,11 @@ import { reLaunch, settled, stack, top } from '@/platform/navigation/navigator'
 import { parseQuery } from '@/utils/queryCodec'
 import type { ServerApp } from '../../devserver/app'
 
-export type ReplySpec = unknown | ((fields: Record<string, string>, req: HttpRequest) => unknown)
+export type ScriptedReply = unknown | ((fields: Record<string, string>, req: HttpRequest) => unknown)
 
 export interface HarnessOptions {
   /** Scripted replies by endpoint path ("Home/index/login"); a function gets the sent fields. */
-  replies?: Record<string, ReplySpec>
+  replies?: Record<string, ScriptedReply>
   storage?: Record<string, unknown>
   /** Answer what `replies` does not from the stand-in server's handler, in process. */
   server?: ServerApp
@@ -52,12 +52,12 @@ export function fieldsOf(req: HttpRequest): Record<string, string> {
 }
 
 /** Answers the fake platform's requests from scripted replies, then from the in-process server. */
-export function answerRequests(fake: FakePlatform, replies: Record<string, ReplySpec> = {}, server?: ServerApp) {
+export function answerRequests(fake: FakePlatform, replies: Record<string, ScriptedReply> = {}, server?: ServerApp) {
   fake.http.handler = async (req): Promise<HttpResult> => {
     const path = endpointOf(req.url)
     if (path in replies) {
-      const spec = replies[path]
-      const body = typeof spec === 'function' ? await (spec as (f: Record<string, string>, r: HttpRequest) => unknown)(fieldsOf(req), req) : spec
+      const scripted = replies[path]
+      const body = typeof scripted === 'function' ? await (scripted as (f: Record<string, string>, r: HttpRequest) => unknown)(fieldsOf(req), req) : scripted
       if (body && typeof body === 'object' && 'kind' in body) return body as HttpResult
       return { kind: 'ok', statusCode: 200, text: typeof body === 'string' ? body : JSON.stringify(body) }
     }

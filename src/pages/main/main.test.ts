@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type OpenedApp, type ReplySpec } from '@/test/harness'
+import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { emit, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { arrangeCategories, kindOf } from './main'
 import { createServerApp } from '../../../devserver/app'
@@ -10,13 +10,13 @@ const VERSION = 'Home/index/version'
 
 const cat = (id: number | string, title: string, img = `http://img/${id}.png`) => ({ id, title, img, create_time: '2024-01-01' })
 const cats = (...list: ReturnType<typeof cat>[]) => ({ status: 1, info: '', data: list })
-const quiet: Record<string, ReplySpec> = {
+const quiet: Record<string, ScriptedReply> = {
   [CAT]: cats(cat(1, '打电话'), cat(2, '综合市场')),
   [NOTICE_TEXT]: { status: 0, info: '', data: null },
   [VERSION]: { status: 1, info: '' },
 }
 
-const open = (replies: Record<string, ReplySpec> = {}, storage: Record<string, unknown> = {}) => openPage('pages/main/main', {}, { replies: { ...quiet, ...replies }, storage })
+const open = (replies: Record<string, ScriptedReply> = {}, storage: Record<string, unknown> = {}) => openPage('pages/main/main', {}, { replies: { ...quiet, ...replies }, storage })
 const titles = (app: OpenedApp) => [...app.page().querySelectorAll('.title-text')].map((el) => el.textContent)
 const picOf = (app: OpenedApp, i: number) => app.page().querySelector(`[data-test="tile-${i}"] img`)?.className
 const badge = (app: OpenedApp) => app.page().querySelector('[data-test="badge"]')?.textContent ?? null

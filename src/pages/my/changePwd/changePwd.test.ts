@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type OpenedApp, type ReplySpec } from '@/test/harness'
+import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { navigateTo, top } from '@/platform/navigation'
 import { createServerApp } from '../../../../devserver/app'
 
@@ -7,7 +7,7 @@ const UPDATE = 'Home/Public/update_password'
 const loggedIn = { userid: '7', mphone: '13812345678' }
 
 // Opened over another page, so going back shows where it lands.
-async function open(storage: Record<string, unknown> = loggedIn, replies: Record<string, ReplySpec> = {}) {
+async function open(storage: Record<string, unknown> = loggedIn, replies: Record<string, ScriptedReply> = {}) {
   const app = await openPage('pages/my/set/set', {}, { storage, replies })
   await navigateTo('/pages/my/changePwd/changePwd')
   await app.flush()

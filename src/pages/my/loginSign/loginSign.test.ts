@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type OpenedApp, type ReplySpec } from '@/test/harness'
+import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { backButton, navigateTo, top } from '@/platform/navigation'
 import { createServerApp } from '../../../../devserver/app'
 
@@ -10,7 +10,7 @@ const OPENER = 'pages/my/set/set'
 
 // The page opens over another page over the home page, whose own requests get quiet answers;
 // going back one page too many would then show.
-const homeReplies: Record<string, ReplySpec> = {
+const homeReplies: Record<string, ScriptedReply> = {
   'Home/index/get_cat.html': { status: 0, info: '', data: null },
   'Home/index/get_gonggao': { status: 0, info: '', data: null },
   'Home/index/version': { status: 1, info: '' },
@@ -19,7 +19,7 @@ const homeReplies: Record<string, ReplySpec> = {
 const loginOk = (uid = '7', extra: Record<string, unknown> = {}) => ({ status: '1', info: '登录成功', uid, data: { avatar: 'http://x/a.png', nickname: '阿明' }, ...extra })
 const regOk = (uid = '7', extra: Record<string, unknown> = {}) => ({ status: 1, info: '注册成功', data: { res: { uid: { uid } }, is_shop_auth: 0 }, ...extra })
 
-async function openLogin(query: Record<string, string>, replies: Record<string, ReplySpec> = {}, storage: Record<string, unknown> = {}) {
+async function openLogin(query: Record<string, string>, replies: Record<string, ScriptedReply> = {}, storage: Record<string, unknown> = {}) {
   const app = await openPage('pages/main/main', {}, { replies: { ...homeReplies, ...replies }, storage })
   await navigateTo(OPENER)
   await navigateTo({ path: 'pages/my/loginSign/loginSign', query })
