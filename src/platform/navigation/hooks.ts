@@ -1,6 +1,6 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { Query } from '@/utils/queryCodec'
-import { top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
+import { navigateBack, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
 import { off, on } from './events'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -57,4 +57,28 @@ export function startPullDownRefresh(page: PageEntry | undefined = top()) {
 
 export function stopPullDownRefresh(page: PageEntry | undefined = top()) {
   if (page) page.refreshing.value = false
+}
+
+/**
+ * Going back a moment after a save. The wait is dropped when the page closes first, and a reply
+ * that arrives later can ask `isClosed()` before touching the page.
+ */
+export function useBackAfter() {
+  const page = usePage()
+  let closed = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+  onUnmounted(() => {
+    closed = true
+    if (timer !== null) clearTimeout(timer)
+  })
+  return {
+    isClosed: () => closed,
+    backAfter(ms: number) {
+      if (timer !== null) clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = null
+        if (!closed && top()?.id === page.id) void navigateBack(1)
+      }, ms)
+    },
+  }
 }

@@ -23,6 +23,7 @@ export {
   onNavigationBarButtonTap,
   usePage,
   usePageEvent,
+  useBackAfter,
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
