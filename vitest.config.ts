@@ -17,7 +17,7 @@ export default mergeConfig(viteConfig, defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['devserver/**/*.test.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['devserver/**/*.test.ts', 'build/**/*.test.ts'] } },
     ],
   },
 }))
