@@ -11,4 +11,14 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // What a page keeps on the phone goes through the typed stores in src/stores.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'platform', property: 'storage', message: 'Use a store in src/stores.' }],
+      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use a store in src/stores.' }, { name: 'sessionStorage', message: 'Use a store in src/stores.' }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/storage', '@/platform/storage/*'], message: 'Use a store in src/stores.' }] }],
+    },
+  },
 )

@@ -1,12 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform, platform } from '@/platform'
+import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { reLaunch } from '@/platform/navigation'
 import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
 import { tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
 import { LogCat } from '@/utils/LogCat'
+import { logVueError } from '@/common/errorLog'
 import { selectRead } from '@/common/selectRead'
 import { entryPage } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
@@ -20,8 +21,7 @@ app.config.globalProperties.LogCat = LogCat
 app.config.globalProperties.globalData = endpoints
 // A one-shot reader of the read marks that no page calls.
 app.config.globalProperties.selectRead = selectRead
-// Runtime errors are not shown to the user; nothing is kept of them.
-app.config.errorHandler = () => void platform.device.systemInfo()
+app.config.errorHandler = logVueError
 
 configureRuntime()
 launch()

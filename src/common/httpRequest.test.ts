@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResult } from '@/platform/http'
-import { tui, TransportError } from './httpRequest'
+import { settings } from '@/config'
+import { NO_UPLOAD_KEY, tui, TransportError } from './httpRequest'
 
 let fake: FakePlatform
 const okReply = (body: unknown, statusCode = 200): HttpResult => ({ kind: 'ok', statusCode, text: typeof body === 'string' ? body : JSON.stringify(body) })
@@ -134,6 +135,18 @@ describe('uploadFile', () => {
     fake.http.uploadHandler = () => result
     await expect(tui.uploadFile('p', 'blob:x')).rejects.toBeInstanceOf(TransportError)
     expect(fake.ui.toasts()).toEqual([text])
+  })
+
+  it('refuses to upload, with its own toast, in a build without an upload key', async () => {
+    const key = settings.uploadToken
+    settings.uploadToken = ''
+    try {
+      await expect(tui.uploadFile('p', 'blob:x')).rejects.toBeInstanceOf(TransportError)
+    } finally {
+      settings.uploadToken = key
+    }
+    expect(fake.http.uploads).toEqual([])
+    expect(fake.ui.toasts()).toEqual([NO_UPLOAD_KEY])
   })
 })
 

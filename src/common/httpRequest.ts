@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import type { HttpMethod } from '@/platform/http'
 import type { ApiReply } from '@/types/api'
 import { encodeQuery } from '@/utils/queryCodec'
+import { helperMobile, saveHelperMobile, sessionToken } from '@/stores/loginState'
 
 const TRANSPORT_FAILURE = '网络不给力，请稍后再试~'
 const FALLBACK_TEXT = '出错啦~'
@@ -35,10 +36,7 @@ function interfaceUrl(): string {
   return `${serverRoot()}index.php/`
 }
 
-function getToken(): string {
-  const token = platform.storage.get('vexa_token')
-  return token === null || token === undefined ? '' : String(token)
-}
+const getToken = (): string => sessionToken()
 
 function toast(text?: string, duration?: number, success?: boolean) {
   platform.ui.toast({ title: text || FALLBACK_TEXT, icon: success ? 'success' : 'none', duration: duration || 2000 })
@@ -101,7 +99,29 @@ async function request(
   return parseReply(result.text)
 }
 
+/**
+ * A GET straight through the platform, without indicator or toast, carrying the stored token:
+ * the unread poll's. Null when no reply came.
+ */
+export async function rawGet(path: string, fields: Record<string, unknown>): Promise<ApiReply | null> {
+  const qs = encodeQuery(fields)
+  const result = await platform.http.request({
+    url: `${interfaceUrl()}${path}${qs ? `?${qs}` : ''}`,
+    method: 'GET',
+    timeout: appConfig.networkTimeout,
+    headers: { Authorization: getToken() },
+  })
+  return result.kind === 'failed' ? null : parseReply(result.text)
+}
+
+/** Shown instead of uploading when the build has no upload key. */
+export const NO_UPLOAD_KEY = '未配置上传凭证，无法上传'
+
 async function uploadFile(_path: string, filePath: string): Promise<string> {
+  if (!settings.uploadToken) {
+    toast(NO_UPLOAD_KEY)
+    throw new TransportError('no upload key')
+  }
   const url = `${interfaceUrl()}Home/Member/updata?uid=${encodeURIComponent(settings.uploadToken)}&file_name=file`
   const result = await platform.http.upload({ url, filePath, name: 'file', timeout: appConfig.networkTimeout })
   if (result.kind === 'failed') {
@@ -153,12 +173,13 @@ export const tui = {
   interfaceUrl,
   getToken,
   setUserInfo(mobile: string) {
-    platform.storage.set('vexa_mobile', mobile)
+    saveHelperMobile(mobile)
   },
-  isLogin: () => {
-    const v = platform.storage.get('vexa_mobile')
-    return v !== '' && v !== null && v !== undefined
-  },
+  /**
+   * Reads the helper's own mark, which nothing in the app writes, so it answers false: pages
+   * ask `requireLogin()` of common/loginGuard instead.
+   */
+  isLogin: () => helperMobile() !== '',
   // Only a page that no screen opens calls this; it never calls back.
   tuiJsonp(_url: string, _handler: unknown, _handlerName?: string) {},
 }

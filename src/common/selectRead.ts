@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { endpoints } from '@/common/endpoints'
-import { rawGet } from '@/common/unreadPoll'
+import { rawGet } from '@/common/httpRequest'
 import { userId } from '@/stores/loginState'
 
 export const LOCAL_PAYLOAD = 'LocalMSG'

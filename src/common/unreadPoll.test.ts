@@ -62,6 +62,9 @@ describe('the poll', () => {
     ['a body that is no JSON', json('<html>'), false],
     ['a list', json([notice()]), false],
     ['a transport failure', { kind: 'failed', error: { message: 'offline' } }, false],
+    ['a record without a type', json({ status: 1, info: '', data: { ...notice(), type: undefined } }), false],
+    ['a record whose type is no text', json({ status: 1, info: '', data: { ...notice(), type: 5 } }), false],
+    ['an empty object', json({ status: 1, info: '', data: {} }), false],
     ['status 1 with a record', json({ status: 1, info: '', data: notice() }), true],
     ['status "1" with a record', json({ status: '1', info: '', data: notice() }), true],
   ])('a reply with %s', async (_case, result, acts) => {

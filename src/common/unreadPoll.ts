@@ -1,12 +1,12 @@
-import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { parseReply, tui } from '@/common/httpRequest'
+import { rawGet } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
 import { userId } from '@/stores/loginState'
 import { appendNotice } from '@/stores/messageStore'
+import { soundOn, vibrationOn } from '@/stores/settings'
 import { isOk, type ApiReply } from '@/types/api'
 import { INVITATION, ORDER_ALERT, SYSTEM_NOTICE, type UnreadNotice } from '@/types/notice'
-import { encodeQuery } from '@/utils/queryCodec'
+import { json, record, text } from '@/utils/read'
 import messageSound from '@/static/tishi.mp3'
 import orderSound from '@/static/tishi_new_order.mp3'
 
@@ -19,42 +19,24 @@ const PREVIEWS: Record<string, string> = { img: '[图片]', adress: '[位置]', 
 
 /** The short text a notification shows for a notice. */
 export function previewText(notice: Pick<UnreadNotice, 'type' | 'content'>): string {
-  if (notice.type === 'txt') return notice.content == null ? '' : String(notice.content)
+  if (notice.type === 'txt') return text(notice.content)
   return PREVIEWS[notice.type] ?? ''
 }
 
-/** The sound and vibration switches are on unless they hold the boolean false. */
-export const switchOn = (key: 'musicStatus' | 'vStatus'): boolean => platform.storage.get(key) !== false
-
-/** A GET of the platform's own request, without indicator or toast, carrying the stored token. */
-export async function rawGet(path: string, fields: Record<string, unknown>): Promise<ApiReply | null> {
-  const qs = encodeQuery(fields)
-  const result = await platform.http.request({
-    url: `${tui.interfaceUrl()}${path}${qs ? `?${qs}` : ''}`,
-    method: 'GET',
-    timeout: appConfig.networkTimeout,
-    headers: { Authorization: tui.getToken() },
-  })
-  return result.kind === 'failed' ? null : parseReply(result.text)
-}
-
-/** The notice a poll reply carries, or null when the reply asks for nothing. */
+/** The notice a poll reply carries, or null when the reply asks for nothing or is no notice. */
 export function noticeOf(reply: ApiReply | null): UnreadNotice | null {
   if (!reply || String(reply.status) === '0') return null
   const data = reply.data
-  if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return null
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
+  // Without a kind there is nothing to tell the user, nor anything to count.
+  if (typeof (data as { type?: unknown }).type !== 'string') return null
   return data as UnreadNotice
 }
 
 function inviteIdOf(expand: unknown): unknown {
-  if (typeof expand !== 'string') return undefined
-  try {
-    const value: unknown = JSON.parse(expand)
-    if (value !== null && typeof value === 'object') return (value as { id?: unknown }).id ?? undefined
-  } catch {
-    // no invitation id to answer with
-  }
-  return undefined
+  const value = json(expand)
+  if (value === null || typeof value !== 'object') return undefined
+  return record(value).id ?? undefined
 }
 
 async function answerInvitation(notice: UnreadNotice) {
@@ -62,7 +44,7 @@ async function answerInvitation(notice: UnreadNotice) {
   if (inviteId === undefined) return
   const reply = await rawGet(endpoints.Agreeinvite, { uid: userId(), invite_id: inviteId })
   if (!reply) return
-  const info = reply.info == null ? '' : String(reply.info)
+  const info = text(reply.info)
   const title = isOk(reply) ? '同意成功' : '提醒'
   await platform.ui.modal({ title, content: info, showCancel: true, confirmText: '知道了' })
 }
@@ -71,7 +53,7 @@ async function showNoticeDialog(notice: UnreadNotice) {
   const invitation = notice.message_type === INVITATION
   const { confirm } = await platform.ui.modal({
     title: '提醒',
-    content: notice.content == null ? '' : String(notice.content),
+    content: text(notice.content),
     showCancel: true,
     confirmText: invitation ? '同意' : '知道了',
   })
@@ -103,15 +85,15 @@ export async function handleNotice(notice: UnreadNotice): Promise<void> {
   }
 
   const preview = previewText(notice)
-  const soundOn = switchOn('musicStatus')
+  const sound = soundOn()
   if (await platform.notify.enabled().catch(() => true)) {
-    platform.media.setVolume(soundOn ? 0.6 : 0)
+    platform.media.setVolume(sound ? 0.6 : 0)
     platform.notify.showLocal({ title: NOTIFICATION_TITLE, content: preview, subtitle: notice.from_mobile == null ? undefined : String(notice.from_mobile) })
   } else {
     void askForNotificationSettings().catch(() => undefined)
   }
-  if (soundOn) platform.media.playSound(SOUNDS.message)
-  if (switchOn('vStatus')) platform.notify.vibrateLong()
+  if (sound) platform.media.playSound(SOUNDS.message)
+  if (vibrationOn()) platform.notify.vibrateLong()
 }
 
 // Replies are handled one after another, in the order they arrive.

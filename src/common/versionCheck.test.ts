@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { ApiReply } from '@/types/api'
 import { fieldsOf } from '@/test/harness'
 import { TransportError } from './httpRequest'
-import { hasUpdate, openUpdateDialog, requestVersion } from './versionCheck'
+import { BAD_ADDRESS, hasUpdate, openUpdateDialog, requestVersion } from './versionCheck'
 
 let fake: FakePlatform
 const settle = async () => {
@@ -113,4 +113,15 @@ describe('openUpdateDialog', () => {
     expect(fake.installer.discarded).toEqual(discarded)
     expect(fake.ui.modals).toEqual([])
   })
+
+  it.each(['file:///sdcard/evil.apk', 'content://downloads/1', 'javascript:alert(1)', 'ftp://x/a.apk', 'not an address'])(
+    'downloads nothing from %s',
+    async (url) => {
+      const done = openUpdateDialog(update({ url }))
+      fake.ui.modals[0].answer(true)
+      await done
+      expect(fake.http.downloads).toEqual([])
+      expect(fake.ui.toasts()).toEqual([BAD_ADDRESS])
+    },
+  )
 })

@@ -6,6 +6,17 @@ import type { ApiReply } from '@/types/api'
 
 const DEFAULT_INFO = '有新版本，请下载新版本'
 const REFUSED_PACKAGE = '安装包校验未通过，未安装'
+export const BAD_ADDRESS = '更新地址无效'
+
+/** Only a web address is downloaded: another scheme could read the phone's own files. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
 
 /** Asks the server about a newer app package; rejects (after the helper's toast) when no reply came. */
 export function requestVersion(): Promise<ApiReply> {
@@ -29,9 +40,14 @@ export async function openUpdateDialog(reply: ApiReply): Promise<void> {
     cancelText: '暂不更新',
   })
   if (!confirm) return
+  const url = String(reply.url)
+  if (!isWebAddress(url)) {
+    platform.ui.toast({ title: BAD_ADDRESS, icon: 'none', duration: 2000 })
+    return
+  }
 
   platform.ui.showLoading({ title: '正在下载新版本', mask: true })
-  const download = await platform.http.download({ url: String(reply.url), timeout: appConfig.networkTimeout }).catch(() => null)
+  const download = await platform.http.download({ url, timeout: appConfig.networkTimeout }).catch(() => null)
   platform.ui.hideLoading()
   if (!download || download.kind !== 'ok') return
   if (download.statusCode !== 200) {

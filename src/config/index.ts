@@ -21,7 +21,8 @@ export function serverRoot(): string {
 }
 
 export const settings = {
-  uploadToken: import.meta.env.VITE_UPLOAD_TOKEN || settingDefaults.uploadToken,
+  /** Sent as `uid` with every upload; development and test builds take it from their .env file. */
+  uploadToken: import.meta.env.VITE_UPLOAD_TOKEN ?? '',
   mapKey: import.meta.env.VITE_MAP_KEY || settingDefaults.mapKey,
   complaintMailbox: import.meta.env.VITE_COMPLAINT_MAIL || settingDefaults.complaintMailbox,
 }

@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { readStored, readText, writeStored } from './storedValue'
 
 // The login state in local storage: what login and registration write and every page reads.
 export const loginKeys = {
@@ -10,34 +10,28 @@ export const loginKeys = {
   shopTime: 'shop_time',
   /** The session token the request helper sends in `Authorization`. */
   token: 'vexa_token',
+  /** The request helper's own login mark; nothing in the app writes it. */
+  helperMobile: 'vexa_mobile',
 } as const
 
-function text(key: string): string {
-  const v = platform.storage.get(key)
-  return v === null || v === undefined ? '' : String(v)
-}
-
 /** The logged-in user's id as text ("userid"); "" when nobody is logged in. */
-export function userId(): string {
-  const v = platform.storage.get('userid')
-  return v === null || v === undefined ? '' : String(v)
-}
+export const userId = (): string => readText(loginKeys.userId)
 
 /** "userid" as stored: null after a logout, "" on an installation where nobody ever logged in. */
 export function storedUserId(): string | null {
-  const v = platform.storage.get(loginKeys.userId)
-  return v === null ? null : v === undefined ? '' : String(v)
+  const v = readStored(loginKeys.userId)
+  return v === null ? null : readText(loginKeys.userId)
 }
 
 export const isLoggedIn = (): boolean => userId() !== ''
 /** The phone of the last login ("mphone"); it survives a logout. */
-export const userPhone = (): string => text(loginKeys.phone)
-export const userNickname = (): string => text(loginKeys.nickname)
-export const userAvatar = (): string => text(loginKeys.avatar)
+export const userPhone = (): string => readText(loginKeys.phone)
+export const userNickname = (): string => readText(loginKeys.nickname)
+export const userAvatar = (): string => readText(loginKeys.avatar)
 /** "is_shop" holds "1" for a merchant. */
-export const isMerchant = (): boolean => text(loginKeys.isShop) === '1'
+export const isMerchant = (): boolean => readText(loginKeys.isShop) === '1'
 /** The shop's end date ("shop_time"). */
-export const shopEndTime = (): string => text(loginKeys.shopTime)
+export const shopEndTime = (): string => readText(loginKeys.shopTime)
 
 export interface LoginRecord {
   /** The id as the server gives it. */
@@ -49,18 +43,24 @@ export interface LoginRecord {
 
 /** Writes what a login or a registration knows of the user; nothing else is touched. */
 export function saveLogin(rec: LoginRecord): void {
-  platform.storage.set(loginKeys.avatar, rec.avatar)
-  platform.storage.set(loginKeys.nickname, rec.nickname)
-  platform.storage.set(loginKeys.userId, rec.userId)
-  platform.storage.set(loginKeys.phone, rec.phone)
+  writeStored(loginKeys.avatar, rec.avatar)
+  writeStored(loginKeys.nickname, rec.nickname)
+  writeStored(loginKeys.userId, rec.userId)
+  writeStored(loginKeys.phone, rec.phone)
 }
 
 /** "is_shop" as text; "1" marks a merchant. */
 export function saveIsShop(value: unknown): void {
-  platform.storage.set(loginKeys.isShop, value === null || value === undefined ? '' : String(value))
+  writeStored(loginKeys.isShop, value === null || value === undefined ? '' : String(value))
 }
+
+/** The session token sent with every request; "" when none was issued. */
+export const sessionToken = (): string => readText(loginKeys.token)
 
 /** Keeps a session token the server issued; a reply without one leaves the stored token as it is. */
 export function saveSessionToken(token: unknown): void {
-  if (typeof token === 'string' && token !== '') platform.storage.set(loginKeys.token, token)
+  if (typeof token === 'string' && token !== '') writeStored(loginKeys.token, token)
 }
+
+export const helperMobile = (): string => readText(loginKeys.helperMobile)
+export const saveHelperMobile = (mobile: string): boolean => writeStored(loginKeys.helperMobile, mobile)

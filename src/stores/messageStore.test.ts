@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { on } from '@/platform/navigation'
 import type { UnreadNotice } from '@/types/notice'
-import { appendNotice, countFrom, countNotFromContacts, readNotices, removeNotices, storedNoticeCount } from './messageStore'
+import { appendNotice, countFrom, countNotFromContacts, MAX_NOTICES, readNotices, removeNotices, storedNoticeCount } from './messageStore'
 
 let fake: FakePlatform
 const notice = (from: string, kind = 'friend', to = '13900000000'): UnreadNotice => ({
@@ -92,5 +92,19 @@ describe('removeNotices', () => {
     expect(removeNotices('1')).toBe(0)
     expect(fake.storage.raw.has('all_message')).toBe(false)
     expect(fake.notify.badges).toEqual([0])
+  })
+})
+
+describe('limits', () => {
+  it('keeps the newest notices only, and reports a write the storage refuses', () => {
+    fake.storage.set('all_message', JSON.stringify(Array.from({ length: MAX_NOTICES }, (_, i) => notice(String(i)))))
+    expect(appendNotice(notice('new'))).toBe(true)
+    const kept = stored()
+    expect(kept).toHaveLength(MAX_NOTICES)
+    expect([kept[0].from_mobile, kept.at(-1)?.from_mobile]).toEqual(['1', 'new'])
+
+    fake.storage.full = true
+    expect(appendNotice(notice('lost'))).toBe(false)
+    expect(stored().at(-1)?.from_mobile).toBe('new')
   })
 })

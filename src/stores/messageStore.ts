@@ -1,16 +1,19 @@
 import { platform } from '@/platform'
 import { emit } from '@/platform/navigation'
 import { FROM_CONTACT, type UnreadNotice } from '@/types/notice'
+import { readStored, writeStored } from './storedValue'
 
 // The unread chat notices ("all_message"): JSON text of a list, oldest first. The poll appends,
 // the home page counts, the contact list and the inbox count per partner and prune.
 const KEY = 'all_message'
-export const MESSAGE_EVENT = 'messageAll'
+export const MESSAGE_EVENT = 'messageAll' as const
+/** The most notices kept: beyond it the oldest go, so the store cannot fill the phone's storage. */
+export const MAX_NOTICES = 500
 
 type Parsed = { kind: 'empty' } | { kind: 'list'; notices: UnreadNotice[] } | { kind: 'unreadable' }
 
 function load(): Parsed {
-  const raw = platform.storage.get(KEY)
+  const raw = readStored(KEY)
   if (raw === '' || raw === null || raw === undefined) return { kind: 'empty' }
   if (Array.isArray(raw)) return { kind: 'list', notices: raw as UnreadNotice[] }
   if (typeof raw !== 'string') return { kind: 'unreadable' }
@@ -22,8 +25,8 @@ function load(): Parsed {
   }
 }
 
-function save(notices: UnreadNotice[]) {
-  platform.storage.set(KEY, JSON.stringify(notices))
+function save(notices: UnreadNotice[]): boolean {
+  return writeStored(KEY, JSON.stringify(notices))
 }
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
@@ -31,13 +34,16 @@ const field = (n: unknown, name: 'from_mobile' | 'to_mobile' | 'message_type'): 
   n !== null && typeof n === 'object' ? (n as Record<string, unknown>)[name] : undefined
 
 /**
- * Stores one chat notice whole and raises "messageAll". A stored value that is not a readable
- * list is replaced by a list of this notice, so one bad value does not lose every later notice.
+ * Stores one chat notice whole, keeping the newest MAX_NOTICES, and raises "messageAll". A stored
+ * value that is not a readable list is replaced by a list of this notice, so one bad value does
+ * not lose every later notice. Answers false when the store could not be written.
  */
-export function appendNotice(notice: UnreadNotice): void {
+export function appendNotice(notice: UnreadNotice): boolean {
   const stored = load()
-  save(stored.kind === 'list' ? [...stored.notices, notice] : [notice])
+  const notices = stored.kind === 'list' ? [...stored.notices, notice] : [notice]
+  const written = save(notices.length > MAX_NOTICES ? notices.slice(notices.length - MAX_NOTICES) : notices)
   emit(MESSAGE_EVENT, true)
+  return written
 }
 
 /** The stored notices; a missing or unreadable store reads as none. */
@@ -72,8 +78,16 @@ export function countNotFromContacts(notices: readonly UnreadNotice[]): number {
 export function removeNotices(partner: unknown, by: 'from_mobile' | 'to_mobile' = 'from_mobile'): number | null {
   const stored = load()
   if (stored.kind === 'unreadable') return null
-  const left = stored.kind === 'list' ? stored.notices.filter((n) => !same(field(n, by), partner)) : []
-  if (stored.kind === 'list') save(left)
-  platform.notify.setBadge(left.length)
-  return left.length
+  if (stored.kind === 'list') save(stored.notices.filter((n) => !same(field(n, by), partner)))
+  return syncBadge() ?? 0
+}
+
+/**
+ * Sets the app icon's badge to the number of stored notices (nothing stored clears it) and
+ * answers that number, or null when the key is missing or holds the empty text.
+ */
+export function syncBadge(): number | null {
+  const count = storedNoticeCount()
+  platform.notify.setBadge(count ?? 0)
+  return count
 }

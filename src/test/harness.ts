@@ -4,9 +4,11 @@ import { vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import PageStack from '@/platform/navigation/PageStack.vue'
-import { reLaunch, settled, stack, top } from '@/platform/navigation/navigator'
+import { navigateTo, reLaunch, settled, stack, top } from '@/platform/navigation/navigator'
+import type { ModalOptions } from '@/platform/ui'
 import { parseQuery } from '@/utils/queryCodec'
-import type { ServerApp } from '../../devserver/app'
+import { createServerApp, type ServerApp } from '../../devserver/app'
+import { seedUsers } from '../../devserver/fixtures/users'
 
 export type ScriptedReply = unknown | ((fields: Record<string, string>, req: HttpRequest) => unknown)
 
@@ -14,8 +16,10 @@ export interface HarnessOptions {
   /** Scripted replies by endpoint path ("Home/index/login"); a function gets the sent fields. */
   replies?: Record<string, ScriptedReply>
   storage?: Record<string, unknown>
-  /** Answer what `replies` does not from the stand-in server's handler, in process. */
-  server?: ServerApp
+  /** Answer what `replies` does not from the stand-in server's handler, in process (true: a new one). */
+  server?: ServerApp | true
+  /** Log a seeded user in on that server first, by phone, and store what the login page stores. */
+  loginAs?: string
   /** Leave real timers in place. */
   realTimers?: boolean
 }
@@ -72,6 +76,8 @@ export function answerRequests(fake: FakePlatform, replies: Record<string, Scrip
 export interface OpenedApp {
   platform: FakePlatform
   wrapper: VueWrapper
+  /** The in-process stand-in server, when the page was opened with one. */
+  server: ServerApp | undefined
   /** The top page's path. */
   top(): string | undefined
   depth(): number
@@ -79,6 +85,22 @@ export interface OpenedApp {
   page(): HTMLElement
   text(): string
   tap(target: string): Promise<void>
+  /** Types into the input or text area of the field with this data-test id. */
+  type(field: string, value: string): Promise<void>
+  /** The value of the field with this data-test id. */
+  value(field: string): string
+  /** Whether the switch with this data-test id is on. */
+  switchOn(id: string): boolean
+  /** Opens a page over the open ones. */
+  open(path: string, query?: Record<string, unknown>): Promise<void>
+  /** The dialogs waiting for an answer, oldest first. */
+  dialogs(): ModalOptions[]
+  /** Answers the oldest dialog (or the one at `index`). */
+  answerDialog(confirm: boolean, index?: number): Promise<void>
+  /** The entries of the action sheets waiting for a choice, oldest first. */
+  sheets(): string[][]
+  /** Chooses an entry of the oldest action sheet, or cancels it with null. */
+  chooseSheet(index: number | null): Promise<void>
   toasts(): string[]
   requests(endpoint: string): SentRequest[]
   advance(ms: number): Promise<void>
@@ -109,11 +131,33 @@ export function unmountAll() {
   while (mounted.length) mounted.pop()!.unmount()
 }
 
+/**
+ * Logs a seeded user in on the in-process server, as the login page would (form-encoded POST),
+ * and answers the login state to store.
+ */
+export async function seededLogin(server: ServerApp, phone: string): Promise<Record<string, unknown>> {
+  const seed = seedUsers.find((u) => u.mobile === phone)
+  if (!seed) throw new Error(`no seeded user with phone ${phone}`)
+  const res = await server.app.fetch(
+    new Request('http://127.0.0.1/index.php/Home/index/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobile: seed.mobile, password: seed.password }).toString(),
+    }),
+  )
+  const reply = (await res.json()) as { uid?: unknown; token?: unknown; data?: { avatar?: unknown; nickname?: unknown } }
+  if (!reply.uid || typeof reply.token !== 'string') throw new Error(`the seeded login of ${phone} failed`)
+  return { userid: reply.uid, mphone: seed.mobile, nickname: reply.data?.nickname ?? '', mavatar: reply.data?.avatar ?? '', vexa_token: reply.token }
+}
+
 /** Mounts the page stack on a fake platform and opens one page by its path and query. */
 export async function openPage(path: string, query: Record<string, unknown> = {}, opts: HarnessOptions = {}): Promise<OpenedApp> {
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  const fake = installFakePlatform({ storage: opts.storage })
-  answerRequests(fake, opts.replies, opts.server)
+  const server = opts.server === true ? createServerApp({ mode: 'test' }) : opts.server
+  if (opts.loginAs && !server) throw new Error('loginAs needs a server')
+  const login = opts.loginAs && server ? await seededLogin(server, opts.loginAs) : {}
+  const fake = installFakePlatform({ storage: { ...login, ...opts.storage } })
+  answerRequests(fake, opts.replies, server)
 
   const Root = defineComponent({ render: () => h(PageStack) })
   unmountAll()
@@ -127,9 +171,17 @@ export async function openPage(path: string, query: Record<string, unknown> = {}
     return frames[frames.length - 1]
   }
 
+  const field = (id: string) => {
+    const el = findTarget(pageEl(), id) ?? findTarget(document.body, id)
+    const input = el?.matches('input, textarea') ? el : el?.querySelector<HTMLElement>('input, textarea')
+    if (!input) throw new Error(`no field: ${id}`)
+    return input as HTMLInputElement | HTMLTextAreaElement
+  }
+
   const opened: OpenedApp = {
     platform: fake,
     wrapper,
+    server,
     top: () => top()?.path,
     depth: () => stack.length,
     page: pageEl,
@@ -138,6 +190,38 @@ export async function openPage(path: string, query: Record<string, unknown> = {}
       const el = findTarget(pageEl(), target) ?? findTarget(document.body, target)
       if (!el) throw new Error(`nothing to tap: ${target}`)
       el.click()
+      await flushAll()
+    },
+    async type(id, value) {
+      const input = field(id)
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await flushAll()
+    },
+    value: (id) => field(id).value,
+    switchOn(id) {
+      const el = findTarget(pageEl(), id)
+      if (!el) throw new Error(`no switch: ${id}`)
+      return el.getAttribute('aria-checked') === 'true'
+    },
+    async open(path, query = {}) {
+      await navigateTo({ path, query })
+      await flushAll()
+    },
+    dialogs: () => fake.ui.modals.map((m) => m.opts),
+    async answerDialog(confirm, index = 0) {
+      const modal = fake.ui.modals[index]
+      if (!modal) throw new Error('no dialog to answer')
+      modal.answer(confirm)
+      await flushAll()
+    },
+    sheets: () => fake.ui.sheets.map((s) => s.itemList),
+    async chooseSheet(index) {
+      const sheet = fake.ui.sheets[0]
+      if (!sheet) throw new Error('no action sheet to answer')
+      if (index === null) sheet.cancel()
+      else sheet.choose(index)
       await flushAll()
     },
     toasts: () => fake.ui.toasts(),

@@ -1,12 +1,9 @@
 import type { DownloadResult, HttpPort, HttpResult } from './index'
 
-function failure(err: unknown, timedOut: boolean): { kind: 'failed'; error: { message: string } } {
-  if (timedOut) return { kind: 'failed', error: { message: 'timeout' } }
-  const message = err instanceof Error ? err.message : String(err ?? '')
-  return { kind: 'failed', error: { message } }
-}
+type Failed = { kind: 'failed'; error: { message: string } }
 
-async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | { timedOut: true; err: unknown }> {
+/** Runs one fetch job under the time-out; a time-out or a thrown error becomes the failure result. */
+async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | Failed> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -16,34 +13,24 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   try {
     return await run(controller.signal)
   } catch (err) {
-    if (timedOut) return { timedOut: true, err }
-    throw err
+    const message = timedOut ? 'timeout' : err instanceof Error ? err.message : String(err ?? '')
+    return { kind: 'failed', error: { message } }
   } finally {
     clearTimeout(timer)
   }
 }
 
-function isTimeout(v: unknown): v is { timedOut: true; err: unknown } {
-  return typeof v === 'object' && v !== null && 'timedOut' in v
-}
-
 export function createBrowserHttp(): HttpPort {
   return {
-    async request(req): Promise<HttpResult> {
-      try {
-        const out = await withTimeout(req.timeout, async (signal) => {
-          const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal })
-          return { kind: 'ok' as const, statusCode: res.status, text: await res.text() }
-        })
-        return isTimeout(out) ? failure(out.err, true) : out
-      } catch (err) {
-        return failure(err, false)
-      }
+    request(req): Promise<HttpResult> {
+      return timed(req.timeout, async (signal) => {
+        const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal })
+        return { kind: 'ok' as const, statusCode: res.status, text: await res.text() }
+      })
     },
 
-    async upload(req): Promise<HttpResult> {
-      try {
-        const out = await withTimeout(req.timeout, async (signal) => {
+    upload(req): Promise<HttpResult> {
+      return timed(req.timeout, async (signal) => {
           const file = await (await fetch(req.filePath, { signal })).blob()
           const form = new FormData()
           for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
@@ -51,16 +38,11 @@ export function createBrowserHttp(): HttpPort {
           form.append(req.name, file, fileName)
           const res = await fetch(req.url, { method: 'POST', body: form, signal })
           return { kind: 'ok' as const, statusCode: res.status, text: await res.text() }
-        })
-        return isTimeout(out) ? failure(out.err, true) : out
-      } catch (err) {
-        return failure(err, false)
-      }
+      })
     },
 
-    async download(req): Promise<DownloadResult> {
-      try {
-        const out = await withTimeout(req.timeout, async (signal) => {
+    download(req): Promise<DownloadResult> {
+      return timed(req.timeout, async (signal) => {
           const res = await fetch(req.url, { signal })
           const total = Number(res.headers.get('content-length') || 0)
           const chunks: BlobPart[] = []
@@ -77,11 +59,7 @@ export function createBrowserHttp(): HttpPort {
           }
           const blob = new Blob(chunks, { type: res.headers.get('content-type') || 'application/octet-stream' })
           return { kind: 'ok' as const, statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-        })
-        return isTimeout(out) ? failure(out.err, true) : out
-      } catch (err) {
-        return failure(err, false)
-      }
+      })
     },
   }
 }

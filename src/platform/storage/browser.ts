@@ -7,8 +7,10 @@ export function createBrowserStorage(backing: Storage = window.localStorage): St
     set(key, value) {
       try {
         backing.setItem(key, JSON.stringify(value === undefined ? '' : value))
+        return true
       } catch {
-        // Quota exceeded or storage disabled: the phone's storage fails silently too.
+        // Quota exceeded or storage disabled: the caller decides what that costs.
+        return false
       }
     },
     remove: (key) => backing.removeItem(key),

@@ -4,6 +4,8 @@ export interface FakeStorage extends StoragePort {
   /** The raw JSON text per key, as the browser would hold it. */
   raw: Map<string, string>
   dump(): Record<string, unknown>
+  /** Set to make every write fail, as a full storage would. */
+  full: boolean
 }
 
 export function createFakeStorage(seed: Record<string, unknown> = {}): FakeStorage {
@@ -11,7 +13,12 @@ export function createFakeStorage(seed: Record<string, unknown> = {}): FakeStora
   const storage: FakeStorage = {
     raw,
     get: (key) => decodeStored(raw.has(key) ? raw.get(key)! : null),
-    set: (key, value) => void raw.set(key, JSON.stringify(value === undefined ? '' : value)),
+    full: false,
+    set(key, value) {
+      if (storage.full) return false
+      raw.set(key, JSON.stringify(value === undefined ? '' : value))
+      return true
+    },
     remove: (key) => void raw.delete(key),
     dump: () => Object.fromEntries([...raw.keys()].map((k) => [k, storage.get(k)])),
   }

@@ -4,7 +4,8 @@
  */
 export interface StoragePort {
   get(key: string): unknown
-  set(key: string, value: unknown): void
+  /** False when the value could not be written (quota exceeded, storage disabled). */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
 }
 

@@ -28,3 +28,9 @@ it('in the browser each key is the localStorage entry holding the JSON text', ()
   window.localStorage.setItem('hand', 'not json')
   expect(s.get('hand')).toBe('not json')
 })
+
+it('reports a write that the browser refuses instead of swallowing it', () => {
+  const refusing = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError') }, removeItem: () => undefined } as unknown as Storage
+  expect(createBrowserStorage(refusing).set('k', 'v')).toBe(false)
+  expect(createBrowserStorage(window.localStorage).set('k', 'v')).toBe(true)
+})

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
-import { navigateTo, top } from '@/platform/navigation'
-import { createServerApp } from '../../../../devserver/app'
+import { top } from '@/platform/navigation'
 
 const UPDATE = 'Home/Public/update_password'
 const loggedIn = { userid: '7', mphone: '13812345678' }
@@ -9,14 +8,13 @@ const loggedIn = { userid: '7', mphone: '13812345678' }
 // Opened over another page, so going back shows where it lands.
 async function open(storage: Record<string, unknown> = loggedIn, replies: Record<string, ScriptedReply> = {}) {
   const app = await openPage('pages/my/set/set', {}, { storage, replies })
-  await navigateTo('/pages/my/changePwd/changePwd')
-  await app.flush()
+  await app.open('pages/my/changePwd/changePwd')
   return app
 }
 
 async function fill(app: OpenedApp, [old, next, again]: [string, string, string]) {
   for (const [field, value] of [['old', old], ['new', next], ['new2', again]]) {
-    if (value) await app.wrapper.find(`[data-test="pwd-${field}"] input`).setValue(value)
+    if (value) await app.type(`pwd-${field}`, value)
   }
 }
 
@@ -43,7 +41,7 @@ describe('password change', () => {
     await app.tap('确认修改')
     const [req] = app.requests(UPDATE)
     expect(req.fields).toEqual({ uid: '7', mobile: '13812345678', old_password: 'old123', new_password: 'new123' })
-    expect(req.method).toBe('GET')
+    expect([req.method, req.url.includes('?'), req.headers['content-type']]).toEqual(['POST', false, 'application/x-www-form-urlencoded'])
     expect(app.toasts()).toEqual(['成功'])
     expect(app.platform.ui.shown.find((s) => s.kind === 'toast')).toMatchObject({ icon: 'success' })
     await app.advance(499)
@@ -66,16 +64,14 @@ describe('password change', () => {
     expect(app.page().querySelector('[data-test="clear-new"]')).toBeNull()
     await fill(app, ['old123', 'new123', 'new123'])
     await app.tap('clear-new')
-    const value = (f: string) => (app.wrapper.find(`[data-test="pwd-${f}"] input`).element as HTMLInputElement).value
-    expect([value('old'), value('new'), value('new2')]).toEqual(['old123', '', 'new123'])
+    expect(['old', 'new', 'new2'].map((f) => app.value(`pwd-${f}`))).toEqual(['old123', '', 'new123'])
     expect(app.page().querySelector('[data-test="clear-new"]')).toBeNull()
   })
 
   it('changes the password on the stand-in server: the new one logs in, the old one no longer', async () => {
-    const server = createServerApp({ mode: 'test' })
-    const app = await openPage('pages/my/set/set', {}, { server, storage: { userid: '1', mphone: '13800000001' } })
-    await navigateTo('/pages/my/changePwd/changePwd')
-    await app.flush()
+    const app = await openPage('pages/my/set/set', {}, { server: true, loginAs: '13800000001' })
+    const server = app.server!
+    await app.open('pages/my/changePwd/changePwd')
     await fill(app, ['buyer123', 'fresh-pass', 'fresh-pass'])
     await app.tap('确认修改')
     expect(app.toasts()).toEqual(['成功'])

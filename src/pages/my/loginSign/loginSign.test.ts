@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
-import { backButton, navigateTo, top } from '@/platform/navigation'
-import { createServerApp } from '../../../../devserver/app'
+import { backButton, top } from '@/platform/navigation'
 
 const LOGIN = 'Home/index/login'
 const REG = 'Home/index/reg'
@@ -21,20 +20,15 @@ const regOk = (uid = '7', extra: Record<string, unknown> = {}) => ({ status: 1, 
 
 async function openLogin(query: Record<string, string>, replies: Record<string, ScriptedReply> = {}, storage: Record<string, unknown> = {}) {
   const app = await openPage('pages/main/main', {}, { replies: { ...homeReplies, ...replies }, storage })
-  await navigateTo(OPENER)
-  await navigateTo({ path: 'pages/my/loginSign/loginSign', query })
-  await app.flush()
+  await app.open(OPENER)
+  await app.open('pages/my/loginSign/loginSign', query)
   return app
 }
 
-async function type(app: OpenedApp, field: string, value: string) {
-  await app.wrapper.find(`[data-test="${field}"] input`).setValue(value)
-}
-
 async function fill(app: OpenedApp, f: { consent?: boolean; phone?: string; p1?: string; p2?: string }) {
-  if (f.phone !== undefined) await type(app, 'phone', f.phone)
-  if (f.p1 !== undefined) await type(app, 'password1', f.p1)
-  if (f.p2 !== undefined) await type(app, 'password2', f.p2)
+  if (f.phone !== undefined) await app.type('phone', f.phone)
+  if (f.p1 !== undefined) await app.type('password1', f.p1)
+  if (f.p2 !== undefined) await app.type('password2', f.p2)
   if (f.consent) await app.tap('consent')
 }
 
@@ -115,7 +109,8 @@ describe('login', () => {
 
     const [req] = app.requests(LOGIN)
     expect(req.fields).toEqual({ mobile: '13812345678', password: 'abc123' })
-    expect(req.method).toBe('GET')
+    // The passwords travel in a form body, never in the address.
+    expect([req.method, req.url.includes('?'), req.headers['content-type']]).toEqual(['POST', false, 'application/x-www-form-urlencoded'])
     const logout = app.requests(LOGOUT)
     expect(logout.map((r) => [r.fields.uid, r.headers.Authorization])).toEqual([['5', 'tok-5']])
     expect(app.toasts()).toEqual(['登录成功'])
@@ -156,7 +151,22 @@ describe('login', () => {
     await app.advance(600)
     expect(app.toasts()).toEqual([toast])
     expect([top()?.path, app.storage.get('userid'), app.requests(LOGOUT).length]).toEqual(['pages/my/loginSign/loginSign', '5', 0])
-    expect((app.wrapper.find('[data-test="phone"] input').element as HTMLInputElement).value).toBe('13812345678')
+    expect(app.value('phone')).toBe('13812345678')
+  })
+
+  it.each([
+    ['a login without uid', { isLogin: 'true' }, { [LOGIN]: { ...loginOk(''), info: '登录成功' } }, '登录成功'],
+    ['a login with a uid that is no id', { isLogin: 'true' }, { [LOGIN]: { ...loginOk(), uid: { x: 1 }, info: '' } }, '出错啦~'],
+    ['a registration without uid', {}, { [REG]: { status: 1, info: '', data: { res: {}, is_shop_auth: 0 } } }, '出错啦~'],
+  ])('takes %s as a failure: its info as a plain toast, nothing stored', async (_name, query, replies, toast) => {
+    const app = await openLogin(query, { ...replies, [LOGOUT]: { status: 1, info: '' } }, { userid: '5' })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'isLogin' in query ? undefined : 'abc123' })
+    await app.tap('登录')
+    await app.advance(600)
+    expect(app.toasts()).toEqual([toast])
+    expect(app.platform.ui.shown.find((s) => s.kind === 'toast')).toMatchObject({ icon: 'none' })
+    expect(app.storage.dump()).toEqual({ userid: '5' })
+    expect([top()?.path, app.requests(LOGOUT).length, app.requests(LOGIN).length]).toEqual(['pages/my/loginSign/loginSign', 0, 'isLogin' in query ? 1 : 0])
   })
 
   it('never stores the password', async () => {
@@ -222,9 +232,8 @@ describe('registration', () => {
   })
 
   it('registers and logs in against the stand-in server, whose token then goes with every request', async () => {
-    const app = await openPage('pages/main/main', {}, { server: createServerApp({ mode: 'test' }), storage: { userid: null } })
-    await navigateTo('/pages/my/loginSign/loginSign')
-    await app.flush()
+    const app = await openPage('pages/main/main', {}, { server: true, storage: { userid: null } })
+    await app.open('pages/my/loginSign/loginSign')
     await fill(app, { consent: true, phone: '13912345678', p1: 'abc123', p2: 'abc123' })
     await app.tap('登录')
     await app.advance(500)

@@ -1,3 +1,7 @@
+import type { Check } from '@/utils/formCheck'
+import { isPhoneNumber } from '@/utils/phone'
+import { text } from '@/utils/read'
+
 // The login page's rules, apart from the page so they can be tested alone.
 
 export type LoginMode = 'login' | 'register'
@@ -5,8 +9,6 @@ export type LoginMode = 'login' | 'register'
 /** Any non-empty `isLogin` opens in login mode; the login guards open without one. */
 export const modeOf = (isLogin: string | undefined): LoginMode => (isLogin ? 'login' : 'register')
 
-/** Eleven digits, "1" first and "3" to "9" second. */
-export const isPhoneNumber = (phone: string): boolean => /^[1][3-9]\d{9}$/.test(phone)
 
 export interface LoginForm {
   consent: boolean
@@ -15,19 +17,18 @@ export interface LoginForm {
   repeated: string
 }
 
-/** The first failing check's toast, in the page's order, or null when the form may be sent. */
-export function checkLoginForm(form: LoginForm, mode: LoginMode): string | null {
-  if (!form.consent) return '请先同意隐私政策'
-  if (!form.phone) return '请输入手机号'
-  if (form.phone.length < 11) return '请输入正确的手机号'
-  if (!isPhoneNumber(form.phone.slice(0, 11))) return '请输入正确的手机号'
-  if (!form.password) return '请输入密码'
-  if (mode === 'register' && form.password !== form.repeated) return '密码输入不一致'
-  return null
-}
+/** The form's checks in the page's order, each shown as a plain toast. */
+export const loginChecks = (form: LoginForm, mode: LoginMode): Check[] => [
+  [!form.consent, '请先同意隐私政策'],
+  [!form.phone, '请输入手机号'],
+  [form.phone.length < 11, '请输入正确的手机号'],
+  [!isPhoneNumber(form.phone.slice(0, 11)), '请输入正确的手机号'],
+  [!form.password, '请输入密码'],
+  [mode === 'register' && form.password !== form.repeated, '密码输入不一致'],
+]
 
 /** The reply's `info` as the page shows it. */
 export function shownInfo(info: unknown): string {
-  const text = typeof info === 'string' ? info : info === null || info === undefined ? '' : String(info)
-  return text.includes('不存在') ? '用户不存在，请点击注册' : text
+  const shown = text(info)
+  return shown.includes('不存在') ? '用户不存在，请点击注册' : shown
 }

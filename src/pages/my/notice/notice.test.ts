@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
-import { createServerApp } from '../../../../devserver/app'
 
 const PAGE = 'pages/my/notice/notice'
-const isOn = (app: OpenedApp, id: string) => app.page().querySelector(`[data-test="${id}"]`)?.getAttribute('aria-checked') === 'true'
-const states = (app: OpenedApp) => ['music-switch', 'vibrate-switch', 'mail-switch'].map((id) => isOn(app, id))
+const states = (app: OpenedApp) => ['music-switch', 'vibrate-switch', 'mail-switch'].map((id) => app.switchOn(id))
 
 describe('notification settings', () => {
   it('shows the three rows, sound and vibration on before any switch was touched', async () => {
@@ -36,11 +34,11 @@ describe('notification settings', () => {
   })
 
   it('sends the mail reminder to the server, which keeps it on the profile', async () => {
-    const server = createServerApp({ mode: 'test' })
-    const app = await openPage(PAGE, {}, { storage: { userid: '1', is_msg_remind: '0' }, server })
+    const app = await openPage(PAGE, {}, { storage: { is_msg_remind: '0' }, server: true, loginAs: '13800000001' })
+    const server = app.server!
     await app.tap('mail-switch')
     expect(app.requests('Home/Member/user_msg_remind').map((r) => r.fields)).toEqual([{ uid: '1', is_msg_remind: '1' }])
-    expect(isOn(app, 'mail-switch')).toBe(true)
+    expect(app.switchOn('mail-switch')).toBe(true)
     expect(app.toasts()).toEqual(['已开启邮箱消息提醒'])
     expect(server.store.users.get(1)?.profile.is_msg_remind).toBe(1)
     // The cached profile field is refreshed by the personal centre, not here.
@@ -57,7 +55,7 @@ describe('notification settings', () => {
     const app = await openPage(PAGE, {}, { storage: { userid: '1', is_msg_remind: '1' }, replies: { 'Home/Member/user_msg_remind': reply } })
     await app.tap('mail-switch')
     expect(app.requests('Home/Member/user_msg_remind')[0].fields.is_msg_remind).toBe('0')
-    expect(isOn(app, 'mail-switch')).toBe(true)
+    expect(app.switchOn('mail-switch')).toBe(true)
     expect(app.toasts()).toEqual(toasts)
   })
 })

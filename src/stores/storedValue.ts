@@ -1,0 +1,25 @@
+import { platform } from '@/platform'
+import { LogCat } from '@/utils/LogCat'
+import { text } from '@/utils/read'
+
+// The one place the stores touch the phone's storage. A write that fails is logged by key only
+// (never its content) and reported to the caller.
+
+export function readStored(key: string): unknown {
+  return platform.storage.get(key)
+}
+
+/** The stored value as text; "" when missing, null or of another kind than text or number. */
+export function readText(key: string): string {
+  return text(platform.storage.get(key))
+}
+
+export function writeStored(key: string, value: unknown): boolean {
+  const written = platform.storage.set(key, value)
+  if (!written) void LogCat.d('storage', `write failed: ${key}`)
+  return written
+}
+
+export function removeStored(key: string): void {
+  platform.storage.remove(key)
+}
