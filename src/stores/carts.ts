@@ -1,4 +1,4 @@
-import { json } from '@/utils/read'
+import { json, text } from '@/utils/read'
 import { readStored, removeStored, writeStored } from './storedValue'
 
 // One cart per shop, kept per phone (not per user): the JSON text of its lines under "gouwuche"
@@ -6,7 +6,7 @@ import { readStored, removeStored, writeStored } from './storedValue'
 
 export type CartLine = Record<string, unknown>
 
-export const cartKey = (shopId: unknown): string => `gouwuche${String(shopId ?? '')}`
+export const cartKey = (shopId: unknown): string => `gouwuche${text(shopId)}`
 
 /** The shop's lines, first line first; an absent or unreadable cart reads as none. */
 export function readCart(shopId: unknown): CartLine[] {

@@ -1,4 +1,5 @@
 import { readStored, readText, writeStored } from './storedValue'
+import { text } from '@/utils/read'
 
 // The login state in local storage: what login and registration write and every page reads.
 export const loginKeys = {
@@ -51,7 +52,7 @@ export function saveLogin(rec: LoginRecord): void {
 
 /** "is_shop" as text; "1" marks a merchant. */
 export function saveIsShop(value: unknown): void {
-  writeStored(loginKeys.isShop, value === null || value === undefined ? '' : String(value))
+  writeStored(loginKeys.isShop, text(value))
 }
 
 /** The session token sent with every request; "" when none was issued. */

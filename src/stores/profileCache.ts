@@ -32,12 +32,10 @@ export const pictureListKeys = {
 /** The keys a logout sets to null; everything else stays. */
 export const LOGOUT_KEYS = ['userid', 'is_shop', 'mavatar', 'mavatar_id', 'birthday', 'bd_phone', 'yyzz_img', 'yyzz_id', 'card_img', 'card_id', 'nickname', 'sex', 'bank', 'bank_num'] as const
 
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
-
 /** Writes every cached key of a fetched profile. */
 export function cacheProfile(profile: unknown): void {
   const data = record(profile)
-  for (const [field, [key, how]] of Object.entries(profileKeys)) writeStored(key, how === 'text' ? asText(data[field]) : data[field])
+  for (const [field, [key, how]] of Object.entries(profileKeys)) writeStored(key, how === 'text' ? text(data[field]) : data[field])
   for (const [field, [paths, ids]] of Object.entries(pictureListKeys)) {
     if (!(field in data)) continue
     const pictures = Array.isArray(data[field]) ? (data[field] as unknown[]) : []

@@ -1,4 +1,5 @@
 import type { CategoryRecord, NoticeCategory } from '@/types/category'
+import { text } from '@/utils/read'
 
 // The home grid's rules, apart from the page so they can be tested alone.
 
@@ -15,7 +16,7 @@ export const placeholderTiles = (): Tile[] => Array.from({ length: 18 }, () => (
 
 const BIG = ['交友', '汽车', '客服', '婚庆']
 const NOTICE = ['新闻', '公告']
-const titleOf = ({ title }: CategoryRecord): string => (title === null || title === undefined ? '' : String(title))
+const titleOf = ({ title }: CategoryRecord): string => text(title)
 
 /**
  * Marks the big tiles and takes the notice categories out, walking from the last entry to the
@@ -41,4 +42,4 @@ export function arrangeCategories(list: unknown[]): { tiles: CategoryRecord[]; n
 }
 
 /** "video" for a title that holds "视", else "default". */
-export const kindOf = (title: unknown): 'video' | 'default' => (String(title ?? '').includes('视') ? 'video' : 'default')
+export const kindOf = (title: unknown): 'video' | 'default' => (text(title).includes('视') ? 'video' : 'default')
