@@ -1,51 +1,17 @@
-import { Hono } from 'hono'
-import { settingDefaults } from '../src/config/defaults'
-import { documents } from './documents'
-import { fail, type ApiContext, type DevRoutes, type Routes } from './context'
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { areas } from './areas'
+import { fail, type ApiContext, type Area, type DevHandler, type DevReply, type Handler } from './context'
+import { fieldsOf, isSameOrigin, mediaTypeOf, ownOrigin, parseJson } from './http'
+import { UPLOAD_PATH } from './routes/uploads'
+import { resolveSettings, type SettingOptions } from './settings'
 import { createStore, type Store } from './store'
-import { accountDevRoutes, accountRoutes } from './routes/account'
-import { catalogDevRoutes, catalogRoutes } from './routes/catalog'
-import { noticeDevRoutes, noticeRoutes } from './routes/notices'
 
-export type Mode = 'development' | 'test' | 'production'
+export type { Mode } from './context'
 
-export interface ServerOptions {
-  mode?: Mode
-  uploadToken?: string
+export interface ServerOptions extends SettingOptions {
   /** Called once per request with method, path (never the query) and status. */
   log?: (line: string) => void
-}
-
-const routes: Routes = { ...accountRoutes, ...catalogRoutes, ...noticeRoutes }
-const devRoutes: DevRoutes = { ...accountDevRoutes, ...catalogDevRoutes, ...noticeDevRoutes }
-
-async function fieldsOf(req: Request): Promise<Record<string, string>> {
-  const url = new URL(req.url)
-  const fields: Record<string, string> = Object.fromEntries(url.searchParams)
-  if (req.method !== 'POST') return fields
-  const type = req.headers.get('content-type') ?? ''
-  const text = await req.text()
-  if (!text) return fields
-  if (type.includes('application/x-www-form-urlencoded')) {
-    Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
-  } else {
-    try {
-      const body: unknown = JSON.parse(text)
-      if (body && typeof body === 'object') {
-        for (const [k, v] of Object.entries(body)) fields[k] = typeof v === 'string' ? v : JSON.stringify(v)
-      }
-    } catch {
-      Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
-    }
-  }
-  return fields
-}
-
-function originOf(req: Request): string {
-  const url = new URL(req.url)
-  const host = req.headers.get('x-forwarded-host') ?? req.headers.get('host') ?? url.host
-  const proto = req.headers.get('x-forwarded-proto') ?? url.protocol.replace(':', '')
-  return `${proto}://${host}`
 }
 
 export interface ServerApp {
@@ -54,75 +20,78 @@ export interface ServerApp {
   reset(): void
 }
 
+type Bound<H> = { area: string; handler: H }
+
 export function createServerApp(options: ServerOptions = {}): ServerApp {
-  const mode = options.mode ?? 'development'
-  const uploadToken = options.uploadToken ?? process.env.VELMORA_UPLOAD_TOKEN ?? settingDefaults.uploadToken
+  const settings = resolveSettings(options)
   const state = { store: createStore() }
+  const reset = () => {
+    state.store = createStore()
+  }
   const app = new Hono()
+
+  // Own-key tables: a path such as "constructor" or "__proto__" names nothing.
+  const routes = new Map<string, Bound<Handler>>()
+  const controls = new Map<string, Bound<DevHandler>>()
+  const stateOf = (name: string) => (state.store.areas as Record<string, unknown>)[name]
 
   if (options.log) {
     const log = options.log
     app.use(async (c, next) => {
       await next()
-      log(`${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status}`)
+      log(`${c.req.method} ${c.req.path} ${c.res.status}`)
     })
   }
+  app.onError((_err, c) => c.json(fail('服务器错误'), 500))
 
-  app.post('/index.php/Home/Member/updata', async (c) => {
-    if (c.req.query('uid') !== uploadToken) return c.json(fail('上传凭证无效'), 403)
-    const store = state.store
-    if (store.uploadMode === 'fail') return c.text('server error', 500)
-    const form = await c.req.formData().catch(() => null)
-    const file = form?.get('file')
-    if (!file || typeof file === 'string') return c.json(fail('没有收到文件'), 400)
-    const id = store.nextFileId++
-    const ext = (/\.[A-Za-z0-9]{1,8}$/.exec(file.name)?.[0] ?? '').toLowerCase()
-    const name = `${id}${ext}`
-    store.files.set(name, { name, type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
-    const path = store.uploadMode === 'empty-path' ? '' : `${originOf(c.req.raw)}/uploads/${name}`
-    return c.text(JSON.stringify({ path, img_id: id }))
-  })
+  // Uploads carry their own, larger limit.
+  const smallBody = bodyLimit({ maxSize: settings.limits.bodyBytes, onError: (c) => c.json(fail('请求内容过大'), 413) })
+  app.use((c, next) => (c.req.path === UPLOAD_PATH ? next() : smallBody(c, next)))
+
+  // The list holds areas of different states; each is wired up against its own by name.
+  for (const area of areas as readonly Area[]) {
+    area.mount?.(app, { state: () => stateOf(area.name), settings })
+    for (const [path, handler] of Object.entries(area.routes ?? {})) {
+      if (routes.has(path)) throw new Error(`${path} is served twice`)
+      routes.set(path, { area: area.name, handler })
+    }
+    for (const [name, handler] of Object.entries(area.devRoutes ?? {})) {
+      if (controls.has(name)) throw new Error(`control ${name} is defined twice`)
+      controls.set(name, { area: area.name, handler })
+    }
+  }
 
   app.all('/index.php/*', async (c) => {
-    const path = new URL(c.req.url).pathname.slice('/index.php/'.length)
-    const handler = routes[path]
-    if (!handler) return c.json(fail(`接口不存在: ${path}`))
-    const ctx: ApiContext = { store: state.store, fields: await fieldsOf(c.req.raw), headers: c.req.raw.headers, origin: originOf(c.req.raw) }
-    return c.json(await handler(ctx))
-  })
-
-  app.get('/uploads/:name', (c) => {
-    const file = state.store.files.get(c.req.param('name'))
-    if (!file) return c.notFound()
-    return c.body(file.bytes.slice().buffer as ArrayBuffer, 200, { 'content-type': file.type })
-  })
-
-  app.get('/html/:doc', (c) => {
-    const doc = documents[c.req.param('doc')]
-    return doc ? c.html(doc) : c.notFound()
-  })
-
-  const reset = () => {
-    state.store = createStore()
-  }
-
-  if (mode !== 'production') {
-    app.post('/__dev/reset', (c) => {
-      reset()
-      return c.json({ ok: true })
-    })
-    app.post('/__dev/upload-mode', async (c) => {
-      const { mode: m } = await c.req.json<{ mode: Store['uploadMode'] }>()
-      state.store.uploadMode = m
-      return c.json({ ok: true })
-    })
-    for (const [name, handler] of Object.entries(devRoutes)) {
-      app.all(`/__dev/${name}`, async (c) => {
-        const body = c.req.method === 'POST' ? await c.req.json<Record<string, unknown>>().catch(() => ({})) : Object.fromEntries(new URL(c.req.url).searchParams)
-        const out = await handler(state.store, body)
-        return out instanceof Response ? out : c.json(out ?? { ok: true })
-      })
+    const path = c.req.path.slice('/index.php/'.length)
+    const route = routes.get(path)
+    if (!route) return c.json(fail(`接口不存在: ${path}`))
+    const ctx: ApiContext = {
+      state: stateOf(route.area),
+      users: state.store.users,
+      fields: await fieldsOf(c.req.raw),
+      headers: c.req.raw.headers,
+      origin: ownOrigin(c.req.raw),
+      settings,
     }
+    return c.json(await route.handler(ctx))
+  })
+
+  if (settings.mode !== 'production') {
+    const refuse = (c: Context, error: string, status: 400 | 403 | 404 | 405 | 415) => c.json({ ok: false, error } satisfies DevReply, status)
+    // Controls change the store: only a same-origin JSON POST, which a foreign page cannot send
+    // without a preflight this server never grants.
+    app.all('/__dev/:name', async (c) => {
+      const control = controls.get(c.req.param('name'))
+      if (!control) return refuse(c, 'no such control', 404)
+      if (c.req.method !== 'POST') return refuse(c, 'controls take POST', 405)
+      if (mediaTypeOf(c.req.raw) !== 'application/json') return refuse(c, 'controls take a JSON body', 415)
+      if (!isSameOrigin(c.req.raw)) return refuse(c, 'controls take same-origin requests only', 403)
+      const text = await c.req.text()
+      const body = text.trim() ? parseJson(text) : {}
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(c, 'the body is a JSON object', 400)
+      const out = await control.handler({ state: stateOf(control.area), users: state.store.users, body: body as Record<string, unknown>, settings, reset })
+      return c.json(out, out.ok ? 200 : 400)
+    })
   }
 
   return {

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { createServerApp } from '../app'
+import { createServerApp, type ServerOptions } from '../app'
+import { loginToken } from '../testing'
+import { LOGIN_WINDOW_MS, TOO_MANY_ATTEMPTS } from './account'
 
 // The fields these tests read, loosely typed as the app reads them.
 type Reply = { status: number | string; info: string; token?: string; [k: string]: unknown }
 
 const base = 'http://127.0.0.1:5181/index.php/'
 
-function client() {
-  const server = createServerApp({ mode: 'test' })
+function client(options: ServerOptions = {}) {
+  const server = createServerApp({ mode: 'test', ...options })
   const call = async (path: string, fields: Record<string, string>, token = '') => {
     const res = await server.app.fetch(
       new Request(base + path, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(fields) }),
@@ -80,7 +82,9 @@ describe('password change', () => {
     ['a short new password', { new_password: 'abc' }, '6-15'],
     ['no user', { uid: '' }, '请先登录'],
   ])('refuses %s', async (_name, override, info) => {
-    expect(await client().call('Home/Public/update_password', { ...change, ...override })).toMatchObject({ status: 0, info: expect.stringContaining(info) })
+    const { server, call } = client()
+    const token = await loginToken(server)
+    expect(await call('Home/Public/update_password', { ...change, ...override }, token)).toMatchObject({ status: 0, info: expect.stringContaining(info) })
   })
 
   it('changes it and ends the other sessions, keeping the one that asked', async () => {
@@ -92,5 +96,60 @@ describe('password change', () => {
     expect(await call('Home/index/login', { mobile: '13800000001', password: 'newpass1' })).toMatchObject({ status: '1' })
     expect(await call('Home/Member/login_out', { uid: '1' }, elsewhere)).toMatchObject({ status: 0 })
     expect(await call('Home/Member/login_out', { uid: '1' }, here)).toMatchObject({ status: 1 })
+  })
+})
+
+describe('form-encoded bodies', () => {
+  const form = async (server: ReturnType<typeof createServerApp>, path: string, fields: Record<string, string>, token = '') => {
+    const res = await server.app.fetch(
+      new Request(base + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token }, body: new URLSearchParams(fields).toString() }),
+    )
+    return (await res.json()) as Reply
+  }
+
+  it.each([
+    ['login', 'Home/index/login', { mobile: '13800000001', password: 'buyer123' }, { status: '1', uid: '1' }],
+    ['registration', 'Home/index/reg', { mobile: '13900000009', password: 'p&ss=w0rd' }, { status: 1, data: { res: { uid: { uid: '3' } } } }],
+    ['password change', 'Home/Public/update_password', { uid: '1', mobile: '13800000001', old_password: 'buyer123', new_password: 'n&w+pass' }, { status: '1' }],
+  ])('reads %s from a form body', async (_name, path, fields, reply) => {
+    const server = createServerApp({ mode: 'test' })
+    expect(await form(server, path, fields, await loginToken(server))).toMatchObject(reply)
+  })
+
+  it('decodes "&", "=" and "+" inside a form value', async () => {
+    const server = createServerApp({ mode: 'test' })
+    await form(server, 'Home/index/reg', { mobile: '13900000009', password: 'a+b&c=d' })
+    expect(await form(server, 'Home/index/login', { mobile: '13900000009', password: 'a+b&c=d' })).toMatchObject({ status: '1' })
+  })
+})
+
+describe('login attempts', () => {
+  const buyer = { mobile: '13800000001', password: 'buyer123' }
+  const wrong = { mobile: '13800000001', password: 'wrong-1' }
+
+  function clocked() {
+    const clock = { now: Date.UTC(2024, 4, 1) }
+    return { clock, ...client({ now: () => clock.now }) }
+  }
+
+  it('locks a phone after five failures for the rest of the ten minutes, the right password included', async () => {
+    const { clock, call } = clocked()
+    for (let i = 0; i < 5; i++) expect(await call('Home/index/login', wrong)).toMatchObject({ status: 0, info: '密码错误' })
+    clock.now += LOGIN_WINDOW_MS - 1
+    expect(await call('Home/index/login', buyer)).toEqual({ status: 0, info: TOO_MANY_ATTEMPTS, data: null })
+    // Another phone is not affected.
+    expect(await call('Home/index/login', { mobile: '13800000002', password: 'shop123' })).toMatchObject({ status: '1' })
+    clock.now += 1
+    expect(await call('Home/index/login', buyer)).toMatchObject({ status: '1', uid: '1' })
+  })
+
+  it('counts unknown numbers too, and starts over after a success', async () => {
+    const { call } = clocked()
+    for (let i = 0; i < 5; i++) await call('Home/index/login', { mobile: '13900000000', password: 'x' })
+    expect(await call('Home/index/login', { mobile: '13900000000', password: 'x' })).toMatchObject({ info: TOO_MANY_ATTEMPTS })
+    for (let i = 0; i < 4; i++) await call('Home/index/login', wrong)
+    expect(await call('Home/index/login', buyer)).toMatchObject({ status: '1' })
+    for (let i = 0; i < 4; i++) await call('Home/index/login', wrong)
+    expect(await call('Home/index/login', buyer)).toMatchObject({ status: '1' })
   })
 })

@@ -1,72 +1,97 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto'
-import { fail, ok, userOf, type DevRoutes, type Routes } from '../context'
-import { findUserByMobile, hashPassword, makeUser, type User } from '../store'
+import { isPhoneNumber } from '../../src/utils/phone'
+import { issueToken, isRefusal, requireUser, sessionTokenOf } from '../auth'
+import { fail, ok, okText, type Area } from '../context'
+import { findUserByMobile, makeUser, nextUid, passwordMatches, setPassword } from '../users'
 
-// Login, registration and the user's own records.
+// Login, registration, logout and the password change. Fields come as a GET query or a
+// form-encoded / JSON POST body alike.
 
-const PHONE_RULE = /^[1][3-9]\d{9}$/
 const PASSWORD_RULE = /^.{6,15}$/u
+export const MAX_FAILED_LOGINS = 5
+export const LOGIN_WINDOW_MS = 10 * 60 * 1000
+export const TOO_MANY_ATTEMPTS = '尝试次数过多，请稍后再试'
 
-function passwordMatches(user: User, password: string): boolean {
-  const given = Buffer.from(hashPassword(password, user.salt), 'hex')
-  const kept = Buffer.from(user.passwordHash, 'hex')
-  return given.length === kept.length && timingSafeEqual(given, kept)
+interface Failures {
+  count: number
+  /** When the first failure of this window happened (ms). */
+  since: number
 }
 
-function issueToken(user: User): string {
-  const token = randomBytes(24).toString('base64url')
-  user.tokens.add(token)
-  return token
+export interface AccountState {
+  /** Failed logins per phone number, within the current window. */
+  failures: Map<string, Failures>
 }
 
-export const accountRoutes: Routes = {
-  'Home/index/login': ({ store, fields }) => {
-    const mobile = fields.mobile ?? ''
-    const password = fields.password ?? ''
-    if (!mobile || !password) return fail('请输入手机号和密码')
-    const user = findUserByMobile(store, mobile)
-    if (!user) return fail('该用户不存在')
-    if (!passwordMatches(user, password)) return fail('密码错误')
-    // Text status and text uid, as the real server answers.
-    return { status: '1', info: '登录成功', uid: String(user.uid), data: { avatar: user.avatar, nickname: user.nickname }, token: issueToken(user) }
-  },
-
-  'Home/index/reg': ({ store, fields }) => {
-    const mobile = fields.mobile ?? ''
-    const password = fields.password ?? ''
-    if (!PHONE_RULE.test(mobile)) return fail('手机号格式不正确')
-    if (findUserByMobile(store, mobile)) return fail('该手机号已被占用')
-    if (!PASSWORD_RULE.test(password)) return fail('密码长度应为6-15位')
-    const uid = store.nextUid++
-    const user = makeUser(uid, { mobile, password, nickname: mobile })
-    store.users.set(uid, user)
-    return ok({ res: { uid: { uid: String(uid) } }, is_shop_auth: user.isShopAuth }, '注册成功', { token: issueToken(user) })
-  },
-
-  'Home/Member/login_out': (ctx) => {
-    const user = userOf(ctx)
-    if (!user) return fail('用户不存在')
-    // Ends the session the request carries; other devices stay logged in.
-    const token = ctx.headers.get('authorization') ?? ''
-    if (token) user.tokens.delete(token)
-    return ok(null, '已退出登录')
-  },
-
-  'Home/Public/update_password': (ctx) => {
-    const user = userOf(ctx)
-    const { mobile = '', old_password: oldPassword = '', new_password: newPassword = '' } = ctx.fields
-    if (!user) return fail('请先登录')
-    if (user.mobile !== mobile) return fail('手机号与账号不符')
-    if (!passwordMatches(user, oldPassword)) return fail('旧密码错误')
-    if (!newPassword) return fail('请输入新密码')
-    if (!PASSWORD_RULE.test(newPassword)) return fail('新密码长度应为6-15位')
-    user.salt = randomBytes(8).toString('hex')
-    user.passwordHash = hashPassword(newPassword, user.salt)
-    // Other sessions end with the old password; the one that changed it stays.
-    const current = ctx.headers.get('authorization') ?? ''
-    for (const t of [...user.tokens]) if (t !== current) user.tokens.delete(t)
-    return { status: '1', info: '修改成功', data: null }
-  },
+function liveFailures(state: AccountState, mobile: string, now: number): Failures | undefined {
+  const entry = state.failures.get(mobile)
+  if (entry && now - entry.since >= LOGIN_WINDOW_MS) {
+    state.failures.delete(mobile)
+    return undefined
+  }
+  return entry
 }
 
-export const accountDevRoutes: DevRoutes = {}
+function countFailure(state: AccountState, mobile: string, now: number) {
+  const entry = liveFailures(state, mobile, now)
+  if (entry) entry.count++
+  else state.failures.set(mobile, { count: 1, since: now })
+  // Guessed numbers must not pile up forever.
+  if (state.failures.size > 10_000) for (const [m, e] of state.failures) if (now - e.since >= LOGIN_WINDOW_MS) state.failures.delete(m)
+}
+
+export const accountArea: Area<'account', AccountState> = {
+  name: 'account',
+  createState: () => ({ failures: new Map() }),
+  routes: {
+    'Home/index/login': ({ state, users, fields, settings }) => {
+      const mobile = fields.mobile ?? ''
+      const password = fields.password ?? ''
+      if (!mobile || !password) return fail('请输入手机号和密码')
+      const now = settings.now()
+      if ((liveFailures(state, mobile, now)?.count ?? 0) >= MAX_FAILED_LOGINS) return fail(TOO_MANY_ATTEMPTS)
+      const user = findUserByMobile(users, mobile)
+      if (!user || !passwordMatches(user, password)) {
+        countFailure(state, mobile, now)
+        return fail(user ? '密码错误' : '该用户不存在')
+      }
+      state.failures.delete(mobile)
+      // Text uid, as the real server answers.
+      return okText({ avatar: user.avatar, nickname: user.nickname }, '登录成功', { uid: String(user.uid), token: issueToken(user, now) })
+    },
+
+    'Home/index/reg': ({ users, fields, settings }) => {
+      const mobile = fields.mobile ?? ''
+      const password = fields.password ?? ''
+      if (!isPhoneNumber(mobile)) return fail('手机号格式不正确')
+      if (findUserByMobile(users, mobile)) return fail('该手机号已被占用')
+      if (!PASSWORD_RULE.test(password)) return fail('密码长度应为6-15位')
+      const uid = nextUid(users)
+      const user = makeUser(uid, { mobile, password, nickname: mobile })
+      users.set(uid, user)
+      return ok({ res: { uid: { uid: String(uid) } }, is_shop_auth: user.isShopAuth }, '注册成功', { token: issueToken(user, settings.now()) })
+    },
+
+    'Home/Member/login_out': (ctx) => {
+      const user = requireUser(ctx)
+      if (isRefusal(user)) return user
+      // Ends the session the request carries; other devices stay logged in.
+      user.tokens.delete(sessionTokenOf(ctx))
+      return ok(null, '已退出登录')
+    },
+
+    'Home/Public/update_password': (ctx) => {
+      const user = requireUser(ctx)
+      if (isRefusal(user)) return user
+      const { mobile = '', old_password: oldPassword = '', new_password: newPassword = '' } = ctx.fields
+      if (user.mobile !== mobile) return fail('手机号与账号不符')
+      if (!passwordMatches(user, oldPassword)) return fail('旧密码错误')
+      if (!newPassword) return fail('请输入新密码')
+      if (!PASSWORD_RULE.test(newPassword)) return fail('新密码长度应为6-15位')
+      setPassword(user, newPassword)
+      // Other sessions end with the old password; the one that changed it stays.
+      const current = sessionTokenOf(ctx)
+      for (const t of [...user.tokens.keys()]) if (t !== current) user.tokens.delete(t)
+      return okText(null, '修改成功')
+    },
+  },
+}

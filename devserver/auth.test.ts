@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { createServerApp } from './app'
+import { areas } from './areas'
+import { LOGIN_REQUIRED, SESSION_MS } from './auth'
+import { base, control, loginToken } from './testing'
+
+type Server = ReturnType<typeof createServerApp>
+
+// Every endpoint that reads or changes a user's data, by area, with fields that succeed for uid 1.
+const userRoutes: [area: string, path: string, fields: Record<string, string>, setup?: (s: Server) => Promise<unknown>][] = [
+  ['account', 'Home/Member/login_out', {}],
+  ['account', 'Home/Public/update_password', { mobile: '13800000001', old_password: 'buyer123', new_password: 'newpass1' }],
+  ['notices', 'Home/Member/UnRead', {}],
+  ['notices', 'Home/Member/Agreeinvite', { invite_id: '42' }, (s) => control(s, 'queue-notice', { uid: 1, message_type: 'notice', expand: '{"id":42}' })],
+  ['notices', 'Home/Member/user_msg_remind', { is_msg_remind: '1' }],
+]
+
+// Endpoints open to anyone (they take no uid, or an empty one).
+const openRoutes: [area: string, path: string, fields: Record<string, string>][] = [
+  ['account', 'Home/index/login', { mobile: '13800000001', password: 'buyer123' }],
+  ['account', 'Home/index/reg', { mobile: '13900000001', password: 'abc123' }],
+  ['catalog', 'Home/index/get_cat.html', {}],
+  ['catalog', 'Home/index/get_gonggao', {}],
+  ['catalog', 'Home/index/get_index_img', {}],
+  ['notices', 'Home/index/version', { version: '1801' }],
+  ['notices', 'Home/Member/UnRead', { uid: '' }],
+]
+
+async function sessions() {
+  const clock = { now: Date.UTC(2024, 4, 1) }
+  const server = createServerApp({ mode: 'test', now: () => clock.now })
+  const stale = await loginToken(server)
+  clock.now += SESSION_MS
+  const own = await loginToken(server)
+  const other = await loginToken(server, '13800000002', 'shop123')
+  return { server, clock, own, other, stale }
+}
+
+async function call(server: Server, path: string, fields: Record<string, string>, authorization?: string) {
+  const headers: Record<string, string> = authorization === undefined ? {} : { Authorization: authorization }
+  const res = await server.app.fetch(new Request(`${base}/index.php/${path}?${new URLSearchParams(fields)}`, { headers }))
+  return (await res.json()) as { status: number | string; info: string }
+}
+
+describe('sessions across the areas', () => {
+  it('lists every endpoint of every area as open or as a user-data one', () => {
+    const listed = new Set([...userRoutes, ...openRoutes].map(([area, path]) => `${area} ${path}`))
+    const served = areas.flatMap((a) => Object.keys(a.routes ?? {}).map((path) => `${a.name} ${path}`))
+    expect(served.filter((r) => !listed.has(r))).toEqual([])
+  })
+
+  describe.each(userRoutes)('%s: %s', (_area, path, fields, setup) => {
+    it.each([
+      ['no token', () => undefined],
+      ['an empty Authorization', () => ''],
+      ['a forged token', () => 'forged-token-forged-token'],
+      ["another user's token", (t: Awaited<ReturnType<typeof sessions>>) => t.other],
+      ['an expired token', (t: Awaited<ReturnType<typeof sessions>>) => t.stale],
+    ])('refuses %s', async (_name, tokenOf) => {
+      const t = await sessions()
+      await setup?.(t.server)
+      expect(await call(t.server, path, { uid: '1', ...fields }, tokenOf(t))).toEqual({ status: 0, info: LOGIN_REQUIRED, data: null })
+    })
+
+    it('passes with the token issued to that user', async () => {
+      const t = await sessions()
+      await setup?.(t.server)
+      const reply = await call(t.server, path, { uid: '1', ...fields }, t.own)
+      expect(String(reply.status)).toBe('1')
+    })
+
+    // An empty uid on the unread poll is the logged-out phone's, open to it.
+    const badUids = [['an unknown uid', '99'], ['a uid that is no number', '1 OR 1'], ...(path === 'Home/Member/UnRead' ? [] : [['an empty uid', '']])]
+    it.each(badUids)('refuses %s, even with a live token', async (_name, uid) => {
+      const t = await sessions()
+      expect(await call(t.server, path, { ...fields, uid }, t.own)).toMatchObject({ status: 0, info: LOGIN_REQUIRED })
+    })
+  })
+
+  it.each(openRoutes)('%s: %s stays open without a token', async (_area, path, fields) => {
+    const reply = await call(createServerApp({ mode: 'test' }), path, fields)
+    expect(String(reply.status)).toBe('1')
+  })
+
+  it('keeps a session 30 days, and logout revokes it', async () => {
+    const t = await sessions()
+    t.clock.now += SESSION_MS - 1
+    expect((await call(t.server, 'Home/Member/UnRead', { uid: '1' }, t.own)).status).toBe(1)
+    expect((await call(t.server, 'Home/Member/login_out', { uid: '1' }, t.own)).status).toBe(1)
+    expect((await call(t.server, 'Home/Member/UnRead', { uid: '1' }, t.own)).status).toBe(0)
+  })
+})
