@@ -2,18 +2,19 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { reLaunch } from '@/platform/navigation'
+import { installPages, reLaunch } from '@/platform/navigation'
 import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
 import { tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
 import { LogCat } from '@/utils/LogCat'
 import { logVueError } from '@/common/errorLog'
 import { selectRead } from '@/common/selectRead'
-import { entryPage } from '@/pages'
+import { entryPage, pages } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
 
 installPlatform(createBrowserPlatform(() => document.getElementById('phone-frame')))
+installPages(pages)
 
 const app = createApp(App)
 app.config.globalProperties.tui = tui

@@ -1,25 +1,7 @@
 import type { Component } from 'vue'
+import type { PageDef, PageFlags } from '@/platform/navigation/pageTable'
 
-export interface PageFlags {
-  /** The entry page: a back press on it moves the app to the background. */
-  entry?: boolean
-  /** The page draws its own title bar. */
-  customNav?: boolean
-  pullDownRefresh?: boolean
-  /** Distance in px from the end at which the page hears that it reached the bottom. */
-  reachBottom?: number
-  navButton?: { text: string } | { type: 'share' }
-  /** A transparent title bar over the page, without buttons of its own. */
-  transparentNav?: boolean
-  /** The page opens with a fade-in of this many ms. */
-  fadeIn?: number
-}
-
-export interface PageDef extends PageFlags {
-  path: string
-  title: string
-  load: () => Promise<Component>
-}
+export type { PageDef, PageFlags }
 
 const table: (PageFlags & { path: string; title: string })[] = [
   { path: 'pages/main/main', title: '首页', entry: true, customNav: true },
@@ -107,15 +89,10 @@ const table: (PageFlags & { path: string; title: string })[] = [
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const blank = () => import('./pages/BlankPage.vue')
 
+/** The page table; start-up hands it to the navigator with `installPages`. */
 export const pages: PageDef[] = table.map((entry) => {
   const mod = modules[`./${entry.path}.vue`] ?? blank
   return { ...entry, load: () => mod().then((m) => m.default) }
 })
-
-const byPath = new Map(pages.map((p) => [p.path, p]))
-
-export function findPage(path: string): PageDef | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
-}
 
 export const entryPage = pages[0]

@@ -1,9 +1,7 @@
 import { platform } from '@/platform'
-import { navigateTo, runtime } from '@/platform/navigation'
+import { EXIT_HINT, navigateTo, runtime } from '@/platform/navigation'
 import { LogCat } from '@/utils/LogCat'
 import { startUnreadPoll } from '@/common/unreadPoll'
-
-const EXIT_HINT = '再按一次退出应用'
 
 /** Except on iOS, quitting becomes moving to the background, and the exit hint does so at once. */
 export function configureRuntime() {

@@ -4,6 +4,8 @@ import { vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import PageStack from '@/platform/navigation/PageStack.vue'
+import { installPages } from '@/platform/navigation/pageTable'
+import { pages } from '@/pages'
 import { navigateTo, reLaunch, settled, stack, top } from '@/platform/navigation/navigator'
 import type { ModalOptions } from '@/platform/ui'
 import { parseQuery } from '@/utils/queryCodec'
@@ -158,6 +160,7 @@ export async function openPage(path: string, query: Record<string, unknown> = {}
   const login = opts.loginAs && server ? await seededLogin(server, opts.loginAs) : {}
   const fake = installFakePlatform({ storage: { ...login, ...opts.storage } })
   answerRequests(fake, opts.replies, server)
+  installPages(pages)
 
   const Root = defineComponent({ render: () => h(PageStack) })
   unmountAll()

@@ -1,6 +1,6 @@
-import { findPage } from '@/pages'
 import { splitUrl } from '@/utils/queryCodec'
 import { backButton, onStackChange, reLaunch, top } from './navigator'
+import { findPage } from './pageTable'
 
 const GUARD = { velmora: 'guard' }
 const BASE = { velmora: 'base' }

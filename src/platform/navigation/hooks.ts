@@ -1,7 +1,7 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { Query } from '@/utils/queryCodec'
-import { navigateBack, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
-import { off, on } from './events'
+import { navigateBack, runHooks, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
+import { off, on, type AppEvents, type AppEventListener } from './events'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -39,7 +39,7 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text?: string }) => void) => register('navButton', fn)
 
 /** Listens to an app-wide event while this page is open. */
-export function usePageEvent(name: string, fn: (...args: unknown[]) => void) {
+export function usePageEvent<K extends keyof AppEvents>(name: K, fn: AppEventListener<K>) {
   const page = usePage()
   on(name, fn, page.id)
   onUnmounted(() => off(name, fn))
@@ -52,7 +52,7 @@ export function setNavigationBarTitle(title: string, page: PageEntry | undefined
 export function startPullDownRefresh(page: PageEntry | undefined = top()) {
   if (!page) return
   page.refreshing.value = true
-  for (const fn of [...page.hooks.pullDownRefresh]) fn()
+  runHooks(page, 'pullDownRefresh')
 }
 
 export function stopPullDownRefresh(page: PageEntry | undefined = top()) {

@@ -8,9 +8,15 @@ export {
   stack,
   top,
   settled,
+  runHooks,
+  runHooksUntilTrue,
+  EXIT_HINT,
+  type BackPressEvent,
   type PageEntry,
+  type PageHooks,
   type Target,
 } from './navigator'
+export { installPages, findPage, type PageDef, type PageFlags } from './pageTable'
 export {
   onLoad,
   onShow,
@@ -28,4 +34,4 @@ export {
   startPullDownRefresh,
   stopPullDownRefresh,
 } from './hooks'
-export { on, off, emit } from './events'
+export { on, off, emit, type AppEvents, type AppEventListener } from './events'

@@ -1,11 +1,13 @@
 import { defineComponent, h, ref, type Component } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, findTarget } from '@/test/harness'
-import { findPage, pages } from '@/pages'
+import { pages } from '@/pages'
 import { configureRuntime } from '@/startup'
 import {
   backButton,
   emit,
+  findPage,
+  installPages,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -19,15 +21,22 @@ import {
   onUnload,
   redirectTo,
   reLaunch,
+  runHooks,
+  runHooksUntilTrue,
   setNavigationBarTitle,
   stack,
   startPullDownRefresh,
   stopPullDownRefresh,
   usePageEvent,
+  type PageEntry,
+  type PageHooks,
 } from './index'
 import { buildUrl } from '@/utils/queryCodec'
 
 const log: string[] = []
+
+// Each test starts without a page table (see resetNavigator); these tests use the app's.
+beforeEach(() => installPages(pages))
 
 /** A page that records its hooks and keeps a counter, standing in for a table page. */
 function probe(name: string, opts: { veto?: boolean } = {}): Component {
@@ -44,7 +53,8 @@ function probe(name: string, opts: { veto?: boolean } = {}): Component {
         return opts.veto
       })
       onNavigationBarButtonTap((e) => log.push(`${name}:button:${e.text}`))
-      usePageEvent('ping', (v) => log.push(`${name}:ping:${String(v)}`))
+      // Any app event will do; "emit" carries a text.
+      usePageEvent('emit', (v) => log.push(`${name}:ping:${v}`))
       return () => h('button', { 'data-test': `${name}-count`, onClick: () => count.value++ }, String(count.value))
     },
   })
@@ -190,15 +200,69 @@ describe('title bar and events', () => {
     usePages({ [A]: probe('a'), [B]: probe('b') })
     const app = await openPage(A)
     await navigateTo(`/${B}`)
-    emit('ping', 1)
+    emit('emit', '1')
     await navigateBack()
     await app.flush()
-    emit('ping', 2)
+    emit('emit', '2')
     expect(log.filter((l) => l.includes(':ping:'))).toEqual(['a:ping:1', 'b:ping:1', 'a:ping:2'])
   })
 })
 
+describe('page hooks', () => {
+  const pageWith = (hooks: Partial<PageHooks>) =>
+    ({ hooks: { show: [], hide: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], navButton: [], ...hooks } }) as unknown as PageEntry
+
+  it('runs every hook, even one that answers true, and one that unregisters does not skip the next', () => {
+    const ran: string[] = []
+    const page = pageWith({})
+    const first = () => {
+      ran.push('first')
+      page.hooks.pageScroll.splice(page.hooks.pageScroll.indexOf(first), 1)
+    }
+    page.hooks.pageScroll.push(first, (e) => void ran.push(`second:${e.scrollTop}`))
+    page.hooks.show.push((() => ran.push('show:1') > 0) as () => void, () => void ran.push('show:2'))
+    runHooks(page, 'pageScroll', { scrollTop: 5 })
+    runHooks(page, 'pageScroll', { scrollTop: 6 })
+    runHooks(page, 'show')
+    expect(ran).toEqual(['first', 'second:5', 'second:6', 'show:1', 'show:2'])
+  })
+
+  it.each([
+    ['none answers true', [undefined, false], false, 2],
+    ['the first answers true', [true, undefined], true, 1],
+    ['the second answers true', [false, true, true], true, 2],
+  ] as const)('back press: %s', (_case, answers, kept, ran) => {
+    let calls = 0
+    const page = pageWith({ backPress: answers.map((a) => () => (calls++, a)) })
+    expect(runHooksUntilTrue(page, 'backPress', { from: 'backbutton' })).toBe(kept)
+    expect(calls).toBe(ran)
+  })
+})
+
 describe('page table', () => {
+  it.each([
+    ['pages/main/main', 'pages/main/main'],
+    ['/pages/main/main', 'pages/main/main'],
+    ['//pages/my/set/set', 'pages/my/set/set'],
+    ['pages/nowhere/nowhere', undefined],
+  ])('finds %s', (path, found) => {
+    expect(findPage(path)?.path).toBe(found)
+  })
+
+  it('opens only what was installed', async () => {
+    await openPage(A)
+    installPages([])
+    expect(findPage(A)).toBeUndefined()
+    await expect(navigateTo(`/${A}`)).rejects.toThrow('page not found')
+  })
+
+  it('the navigation layer imports no app content', () => {
+    const sources = import.meta.glob<string>(['./*.ts', './*.vue', '!./*.test.ts'], { query: '?raw', import: 'default', eager: true })
+    const imports = Object.values(sources).flatMap((text) => [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((m) => m[1]))
+    expect(imports.length).toBeGreaterThan(0)
+    expect(imports.filter((spec) => !/^(vue|\.\/.*|@\/platform(\/.*)?|@\/utils\/queryCodec)$/.test(spec))).toEqual([])
+  })
+
   it('holds 79 pages with the entry page first', () => {
     expect(pages).toHaveLength(79)
     expect(pages[0]).toMatchObject({ path: 'pages/main/main', entry: true, customNav: true })

@@ -1,11 +1,11 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { buildUrl, splitUrl, type Query } from '@/utils/queryCodec'
-import { findPage, type PageDef } from '@/pages'
 import { platform } from '@/platform'
 import { removeOwnedListeners } from './events'
+import { findPage, installPages, type PageDef } from './pageTable'
 
 export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
+  from: 'backbutton'
 }
 
 export interface PageHooks {
@@ -74,15 +74,32 @@ export function top(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
-function run<T extends unknown[]>(fns: ((...args: T) => unknown)[], ...args: T) {
-  for (const fn of [...fns]) fn(...args)
+type HookArgs<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
+
+/**
+ * Runs the page's hooks of one kind in the order they were added. The list is copied first, so a
+ * hook that unregisters itself or another one does not make the loop skip the next.
+ */
+export function runHooks<K extends keyof PageHooks>(page: PageEntry, kind: K, ...args: HookArgs<K>) {
+  callHooks(page, kind, args, false)
+}
+
+/** Like `runHooks`, but stops at the first hook that answers true; answers whether one did. */
+export function runHooksUntilTrue<K extends keyof PageHooks>(page: PageEntry, kind: K, ...args: HookArgs<K>): boolean {
+  return callHooks(page, kind, args, true)
+}
+
+function callHooks<K extends keyof PageHooks>(page: PageEntry, kind: K, args: HookArgs<K>, untilTrue: boolean): boolean {
+  const fns = [...page.hooks[kind]] as ((...args: HookArgs<K>) => unknown)[]
+  for (const fn of fns) if (fn(...args) === true && untilTrue) return true
+  return false
 }
 
 function hideTop() {
   const page = top()
   if (page?.shown) {
     page.shown = false
-    run(page.hooks.hide)
+    runHooks(page, 'hide')
   }
 }
 
@@ -91,7 +108,7 @@ export function showTop() {
   const page = top()
   if (page && !page.shown) {
     page.shown = true
-    run(page.hooks.show)
+    runHooks(page, 'show')
   }
 }
 
@@ -171,12 +188,15 @@ const defaultRuntime = {
 }
 export const runtime = { ...defaultRuntime }
 
+/** What a back press on the last page left says; a second one within 2 s quits. */
+export const EXIT_HINT = '再按一次退出应用'
+
 let lastRootBack = 0
 /** The hardware back button, or the title bar's back arrow. */
 export function backButton(): Promise<void> {
   const page = top()
   if (!page) return Promise.resolve()
-  for (const fn of [...page.hooks.backPress]) if (fn({ from: 'backbutton' }) === true) return Promise.resolve()
+  if (runHooksUntilTrue(page, 'backPress', { from: 'backbutton' })) return Promise.resolve()
   if (stack.length > 1) return navigateBack(1)
   // The only page left: the first press warns, a second one within 2 s quits.
   const now = Date.now()
@@ -185,7 +205,7 @@ export function backButton(): Promise<void> {
     runtime.quit()
   } else {
     lastRootBack = now
-    runtime.showMessage('再按一次退出应用')
+    runtime.showMessage(EXIT_HINT)
   }
   return Promise.resolve()
 }
@@ -195,11 +215,12 @@ export function settled(): Promise<void> {
   return chain.then(() => undefined)
 }
 
-/** Empties the stack without running hooks; tests start from here. */
+/** Empties the stack without running hooks and forgets the page table; tests start from here. */
 export function resetNavigator() {
   removeEntries(stack.splice(0, stack.length))
   listeners.clear()
   chain = Promise.resolve()
   lastRootBack = 0
   Object.assign(runtime, defaultRuntime)
+  installPages([])
 }

@@ -1,0 +1,33 @@
+// The app-wide events and what each carries, filled into the bus's event map so that `on`, `emit`,
+// `off` and `usePageEvent` check names and payloads.
+
+/** One delivery address as the server lists it (`getAddress`); read defensively. */
+export interface AddressRecord {
+  id?: unknown
+  truename?: unknown
+  mobile?: unknown
+  province?: unknown
+  city?: unknown
+  district?: unknown
+  address?: unknown
+  /** The position, `{ lat, lng }`. */
+  map?: unknown
+  [field: string]: unknown
+}
+
+declare module '@/platform/navigation/events' {
+  interface AppEvents {
+    /** A chat notice was stored; the home page refreshes its badge. */
+    messageAll: [true]
+    /** The address book hands back the chosen address, as it received it. */
+    selectAdress: [{ msg: AddressRecord }]
+    /** An order was evaluated (`msg` "页面更新"); the order lists reload their first page. */
+    updateOrder: [{ msg: string }]
+    /** The city list hands back the picked city's name. */
+    emit: [string]
+    /** The map point picker hands back the JSON text of its last reverse-geocoding result. */
+    updateAdress: [{ msg: string }]
+  }
+}
+
+export {}
