@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { appConfig } from '@/config'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -13,7 +14,7 @@ import { entryPage, pages } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
 
-installPlatform(createBrowserPlatform(() => document.getElementById('phone-frame')))
+installPlatform(createBrowserPlatform(() => document.getElementById('phone-frame'), { name: appConfig.versionName, code: appConfig.versionCode }))
 installPages(pages)
 
 const app = createApp(App)

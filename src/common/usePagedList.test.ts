@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
 import type { PageEntry } from '@/platform/navigation/navigator'
-import type { PageDef } from '@/pages'
+import type { PageDef } from '@/platform/navigation'
 import type { SendResult } from './api'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 

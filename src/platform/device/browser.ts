@@ -1,4 +1,3 @@
-import { appConfig } from '@/config'
 import type { DevicePort, NetworkListener, NetworkStatus } from './index'
 
 function platformOf(ua: string): string {
@@ -21,7 +20,13 @@ function networkType(connected: boolean): string {
   return info?.type || info?.effectiveType || 'unknown'
 }
 
-export function createBrowserDevice(frame: () => HTMLElement | null): DevicePort {
+/** What the installed package says of itself; a phone reads it from the package. */
+export interface AppVersion {
+  name: string
+  code: number
+}
+
+export function createBrowserDevice(frame: () => HTMLElement | null, version: AppVersion = { name: '', code: 0 }): DevicePort {
   return {
     systemInfo() {
       const ua = navigator.userAgent
@@ -32,8 +37,8 @@ export function createBrowserDevice(frame: () => HTMLElement | null): DevicePort
         statusBarHeight: 0,
         windowWidth: el?.clientWidth || window.innerWidth,
         windowHeight: el?.clientHeight || window.innerHeight,
-        appVersion: appConfig.versionName,
-        appVersionCode: appConfig.versionCode,
+        appVersion: version.name,
+        appVersionCode: version.code,
       }
     },
     onNetworkStatusChange(listener: NetworkListener) {

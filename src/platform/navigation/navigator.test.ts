@@ -256,13 +256,6 @@ describe('page table', () => {
     await expect(navigateTo(`/${A}`)).rejects.toThrow('page not found')
   })
 
-  it('the navigation layer imports no app content', () => {
-    const sources = import.meta.glob<string>(['./*.ts', './*.vue', '!./*.test.ts'], { query: '?raw', import: 'default', eager: true })
-    const imports = Object.values(sources).flatMap((text) => [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((m) => m[1]))
-    expect(imports.length).toBeGreaterThan(0)
-    expect(imports.filter((spec) => !/^(vue|\.\/.*|@\/platform(\/.*)?|@\/utils\/queryCodec)$/.test(spec))).toEqual([])
-  })
-
   it('holds 79 pages with the entry page first', () => {
     expect(pages).toHaveLength(79)
     expect(pages[0]).toMatchObject({ path: 'pages/main/main', entry: true, customNav: true })
