@@ -21,6 +21,7 @@ const apiPort = Number(process.env.VELMORA_E2E_API_PORT || 5182)
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx.ts'
+import { csp } from './build/csp.ts'
 
 // The stand-in server answers the API, the two documents and uploaded files; the app talks
 // to its own origin and these are forwarded, in development and under `vite preview` alike.
@@ -17,7 +18,7 @@ const proxy = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), csp()],
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.VELMORA_PORT || 5173), strictPort: true, host: '127.0.0.1', proxy },

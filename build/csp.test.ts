@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, createServer, type Rolldown } from 'vite'
+import { afterAll, describe, expect, it } from 'vitest'
+import { contentSecurityPolicy, csp, serverRootSource, withoutRemoteFontFallbacks, withPolicy } from './csp'
+
+const OWN_ORIGIN =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; media-src 'self' blob: data:; " +
+  "font-src 'self' data:; connect-src 'self' blob:; frame-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'"
+
+const WITH_ROOT =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https://api.example.com/ blob: data:; " +
+  "media-src 'self' https://api.example.com/ blob: data:; font-src 'self' data:; connect-src 'self' https://api.example.com/ blob:; " +
+  "frame-src https://api.example.com/html/yinsi.html https://api.example.com/html/xieyi.html; object-src 'none'; base-uri 'self'; form-action 'self'"
+
+describe('content security policy', () => {
+  it.each([undefined, '', '  '])('without a server root (%j) keeps everything on the own origin', (root) => {
+    expect(contentSecurityPolicy(root)).toBe(OWN_ORIGIN)
+  })
+
+  it.each(['https://api.example.com', 'https://api.example.com/', ' https://api.example.com/?v=1#x '])('with the server root %j adds it and frames its two documents', (root) => {
+    expect(contentSecurityPolicy(root)).toBe(WITH_ROOT)
+  })
+
+  it.each([
+    ['http://127.0.0.1:5181', 'http://127.0.0.1:5181/'],
+    ['https://example.com/shop', 'https://example.com/shop/'],
+    ['https://Example.COM:443/a;b,c/', 'https://example.com/a%3Bb%2Cc/'],
+  ])('takes %j as the source %j', (root, source) => {
+    expect(serverRootSource(root)).toBe(source)
+  })
+
+  it.each(['api.example.com', '/api/', 'ftp://example.com/', 'javascript:alert(1)'])('refuses the server root %j', (root) => {
+    expect(() => contentSecurityPolicy(root)).toThrow(/VITE_SERVER_ROOT/)
+  })
+
+  it('places the policy right after the charset, escaped for the attribute', () => {
+    const html = '<html>\n  <head>\n    <meta charset="UTF-8" />\n    <style>p{}</style>\n  </head>\n</html>'
+    expect(withPolicy(html, `a 'b' "c" &`)).toBe(
+      '<html>\n  <head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="a \'b\' &quot;c&quot; &amp;" />\n    <style>p{}</style>\n  </head>\n</html>',
+    )
+    expect(withPolicy('<head><title>x</title></head>', 'p')).toBe('<head>\n<meta http-equiv="Content-Security-Policy" content="p" /><title>x</title></head>')
+  })
+})
+
+describe('font sources', () => {
+  it.each([
+    [
+      '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2"),url(//cdn.example.com/i.woff?t=1) format("woff")}',
+      '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2")}',
+    ],
+    ["@font-face { src: url('/f.woff2'), url('https://cdn.example.com/f.woff') }", "@font-face { src: url('/f.woff2') }"],
+    // The only source stays, and urls outside a font face are not touched.
+    ['@font-face{src:url(//cdn.example.com/f.woff)}', '@font-face{src:url(//cdn.example.com/f.woff)}'],
+    ['.a{background:url(/a.png),url(//cdn.example.com/b.png)}', '.a{background:url(/a.png),url(//cdn.example.com/b.png)}'],
+  ])('turns %j into %j', (css, out) => {
+    expect(withoutRemoteFontFallbacks(css)).toBe(out)
+  })
+})
+
+describe('csp plugin', () => {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-csp-'))
+  writeFileSync(join(root, 'index.html'), '<!doctype html>\n<html><head><meta charset="UTF-8" /></head><body><script type="module" src="/main.js"></script></body></html>')
+  writeFileSync(join(root, 'main.js'), 'import "./icons.css"\ndocument.body.dataset.ready = "1"\n')
+  writeFileSync(join(root, 'icons.css'), '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2"),url(//cdn.example.com/i.woff) format("woff")}\n')
+  writeFileSync(join(root, '.env.test'), 'VITE_SERVER_ROOT=https://api.example.com\n')
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+  const common = { root, configFile: false as const, logLevel: 'silent' as const, plugins: [csp()] }
+  const policyIn = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replace(/&amp;/g, '&')
+
+  it.each([
+    ['test', WITH_ROOT],
+    ['production', OWN_ORIGIN],
+  ])('writes the policy of the %s env into the built page, and leaves the font fallback out', async (mode, policy) => {
+    const out = (await build({ ...common, mode, build: { write: false } })) as Rolldown.RolldownOutput
+    const asset = (name: RegExp) => out.output.find((file) => name.test(file.fileName) && file.type === 'asset') as Rolldown.OutputAsset | undefined
+    expect(policyIn(String(asset(/^index\.html$/)?.source))).toBe(policy)
+    const css = String(asset(/\.css$/)?.source)
+    expect(css).toContain('url(data:font/woff2;base64,AA==)')
+    expect(css).not.toContain('cdn.example.com')
+  })
+
+  it("serves the page with the policy from the dev server's env", async () => {
+    const server = await createServer({ ...common, mode: 'test', server: { middlewareMode: true, ws: false, watch: null } })
+    try {
+      expect(policyIn(await server.transformIndexHtml('/', `<html><head><meta charset="UTF-8" /></head></html>`))).toBe(WITH_ROOT)
+    } finally {
+      await server.close()
+    }
+  })
+})

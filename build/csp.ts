@@ -1,0 +1,91 @@
+import type { Plugin } from 'vite'
+
+// The page's Content-Security-Policy, written into index.html as a <meta> from the same env the app is
+// built with. Scripts only from our origin (no inline, no eval); styles may be inline because Vant sets
+// them; pictures, media and requests may also go to the server root; frames show only its two documents.
+// Font sources on other origins are dropped from the styles, since the policy would block them anyway.
+
+/** The server's documents the app shows in a frame. */
+export const framedDocuments = ['html/yinsi.html', 'html/xieyi.html'] as const
+
+/**
+ * VITE_SERVER_ROOT as a source expression ("https://host/path/"), or null when unset: the app then talks
+ * to its own origin, which 'self' already covers. Fails the build on anything but an http(s) address.
+ */
+export function serverRootSource(root: string | undefined): string | null {
+  const given = root?.trim()
+  if (!given) return null
+  let url: URL
+  try {
+    url = new URL(given)
+  } catch {
+    throw new Error(`VITE_SERVER_ROOT must be an absolute address, not ${JSON.stringify(given)}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`VITE_SERVER_ROOT must be an http(s) address, not ${JSON.stringify(given)}`)
+  // A closing "/" makes the path a prefix, as the app's own serverRoot() does; ";" and "," would end a
+  // directive or the policy, so they stay encoded.
+  const path = (url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`).replace(/;/g, '%3B').replace(/,/g, '%2C')
+  return `${url.origin}${path}`
+}
+
+export function contentSecurityPolicy(serverRoot?: string): string {
+  const root = serverRootSource(serverRoot)
+  const server = root ? ["'self'", root] : ["'self'"]
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', [...server, 'blob:', 'data:']],
+    ['media-src', [...server, 'blob:', 'data:']],
+    // Vant's icon font is a data: address (its CDN fallback is dropped below).
+    ['font-src', ["'self'", 'data:']],
+    // An upload reads the chosen file back through its blob: address.
+    ['connect-src', [...server, 'blob:']],
+    ['frame-src', root ? framedDocuments.map((doc) => `${root}${doc}`) : ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ]
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+
+/** Puts the policy's <meta> right after the charset, so it governs everything the page loads after it. */
+export function withPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${attr(policy)}" />`
+  const charset = /<meta\s+charset\s*=[^>]*>/i.exec(html)
+  if (charset) {
+    const end = charset.index + charset[0].length
+    const indent = /\n[ \t]*$/.exec(html.slice(0, charset.index))?.[0] ?? '\n'
+    return `${html.slice(0, end)}${indent}${meta}${html.slice(end)}`
+  }
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n${meta}`)
+}
+
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+const REMOTE_SOURCE = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/g
+
+/**
+ * Drops other-origin fallbacks after a font's first source. Vant's icon font names a CDN copy after its
+ * data: one; no browser we serve needs it, and Chromium reports it as blocked on every page load.
+ */
+export function withoutRemoteFontFallbacks(css: string): string {
+  return css.replace(FONT_FACE, (face) => face.replace(REMOTE_SOURCE, ''))
+}
+
+export function csp(): Plugin {
+  let policy = ''
+  return {
+    name: 'velmora-csp',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT)
+    },
+    transformIndexHtml: (html) => withPolicy(html, policy),
+    transform(code, id) {
+      if (!/\.css($|\?)/.test(id) || !code.includes('@font-face')) return null
+      const out = withoutRemoteFontFallbacks(code)
+      return out === code ? null : { code: out, map: null }
+    },
+  }
+}
