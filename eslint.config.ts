@@ -1,10 +1,13 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from 'eslint-config-prettier/flat'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'reports/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'devserver/.data/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
+  // Layout is Prettier's.
+  skipFormatting,
   {
     rules: {
       'vue/multi-word-component-names': 'off',
