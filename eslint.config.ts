@@ -20,7 +20,11 @@ export default defineConfigWithVueTs(
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-properties': ['error', { object: 'platform', property: 'storage', message: 'Use a store in src/stores.' }],
-      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use a store in src/stores.' }, { name: 'sessionStorage', message: 'Use a store in src/stores.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use a store in src/stores.' },
+        { name: 'sessionStorage', message: 'Use a store in src/stores.' },
+      ],
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/storage', '@/platform/storage/*'], message: 'Use a store in src/stores.' }] }],
     },
   },

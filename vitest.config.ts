@@ -1,23 +1,26 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
-export default mergeConfig(viteConfig, defineConfig({
-  test: {
-    restoreMocks: true,
-    reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.ts'],
-          setupFiles: ['src/test/setup.ts'],
-          // Vant's modules import their own CSS; let Vite handle them.
-          server: { deps: { inline: ['vant'] } },
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      restoreMocks: true,
+      reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+            // Vant's modules import their own CSS; let Vite handle them.
+            server: { deps: { inline: ['vant'] } },
+          },
         },
-      },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['devserver/**/*.test.ts', 'build/**/*.test.ts'] } },
-    ],
-  },
-}))
+        { extends: true, test: { name: 'server', environment: 'node', include: ['devserver/**/*.test.ts', 'build/**/*.test.ts'] } },
+      ],
+    },
+  }),
+)

@@ -19,9 +19,12 @@ describe('content security policy', () => {
     expect(contentSecurityPolicy(root)).toBe(OWN_ORIGIN)
   })
 
-  it.each(['https://api.example.com', 'https://api.example.com/', ' https://api.example.com/?v=1#x '])('with the server root %j adds it and frames its two documents', (root) => {
-    expect(contentSecurityPolicy(root)).toBe(WITH_ROOT)
-  })
+  it.each(['https://api.example.com', 'https://api.example.com/', ' https://api.example.com/?v=1#x '])(
+    'with the server root %j adds it and frames its two documents',
+    (root) => {
+      expect(contentSecurityPolicy(root)).toBe(WITH_ROOT)
+    },
+  )
 
   it.each([
     ['http://127.0.0.1:5181', 'http://127.0.0.1:5181/'],
@@ -61,9 +64,15 @@ describe('font sources', () => {
 
 describe('csp plugin', () => {
   const root = mkdtempSync(join(tmpdir(), 'velmora-csp-'))
-  writeFileSync(join(root, 'index.html'), '<!doctype html>\n<html><head><meta charset="UTF-8" /></head><body><script type="module" src="/main.js"></script></body></html>')
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html>\n<html><head><meta charset="UTF-8" /></head><body><script type="module" src="/main.js"></script></body></html>',
+  )
   writeFileSync(join(root, 'main.js'), 'import "./icons.css"\ndocument.body.dataset.ready = "1"\n')
-  writeFileSync(join(root, 'icons.css'), '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2"),url(//cdn.example.com/i.woff) format("woff")}\n')
+  writeFileSync(
+    join(root, 'icons.css'),
+    '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2"),url(//cdn.example.com/i.woff) format("woff")}\n',
+  )
   writeFileSync(join(root, '.env.test'), 'VITE_SERVER_ROOT=https://api.example.com\n')
   afterAll(() => rmSync(root, { recursive: true, force: true }))
   const common = { root, configFile: false as const, logLevel: 'silent' as const, plugins: [csp()] }

@@ -38,7 +38,11 @@ describe('stand-in server', () => {
     const lines: string[] = []
     const server = createServerApp({ mode: 'test', uploadToken: KEY, log: (l) => lines.push(l) })
     const login = await server.app.fetch(
-      new Request(`${base}/index.php/Home/index/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=13800000001&password=buyer123' }),
+      new Request(`${base}/index.php/Home/index/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'mobile=13800000001&password=buyer123',
+      }),
     )
     const { token } = await login.json()
     await server.app.fetch(new Request(`${base}/index.php/Home/Member/UnRead?uid=1`, { headers: { Authorization: token } }))
@@ -68,8 +72,14 @@ describe('addresses the server hands out', () => {
   const forwarded = { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }
   it.each([
     ['an upload path', async (s: ServerApp) => JSON.parse(await (await upload(s, forwarded)).text()).path],
-    ['a category picture', async (s: ServerApp) => (await (await s.app.fetch(new Request(`${base}/index.php/Home/index/get_cat.html`, { headers: forwarded }))).json()).data[0].img],
-    ['the notice picture', async (s: ServerApp) => (await (await s.app.fetch(new Request(`${base}/index.php/Home/index/get_index_img`, { headers: forwarded }))).json()).data],
+    [
+      'a category picture',
+      async (s: ServerApp) => (await (await s.app.fetch(new Request(`${base}/index.php/Home/index/get_cat.html`, { headers: forwarded }))).json()).data[0].img,
+    ],
+    [
+      'the notice picture',
+      async (s: ServerApp) => (await (await s.app.fetch(new Request(`${base}/index.php/Home/index/get_index_img`, { headers: forwarded }))).json()).data,
+    ],
     [
       'the package',
       async (s: ServerApp) => {
@@ -77,7 +87,7 @@ describe('addresses the server hands out', () => {
         return (await (await s.app.fetch(new Request(`${base}/index.php/Home/index/version?version=1801`, { headers: forwarded }))).json()).url
       },
     ],
-  ])('use the request\'s own host for %s, not X-Forwarded-*', async (_name, addressOf) => {
+  ])("use the request's own host for %s, not X-Forwarded-*", async (_name, addressOf) => {
     const address: string = await addressOf(createServerApp({ mode: 'test', uploadToken: KEY }))
     expect(address.startsWith(`${base}/`)).toBe(true)
   })

@@ -14,5 +14,7 @@ export async function loginToken(server: ServerApp, mobile = '13800000001', pass
 
 /** A control request under /__dev/, sent as the README says (POST, JSON). */
 export async function control(server: ServerApp, name: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Response> {
-  return await server.app.fetch(new Request(`${base}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } }))
+  return await server.app.fetch(
+    new Request(`${base}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } }),
+  )
 }

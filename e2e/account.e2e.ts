@@ -57,7 +57,11 @@ test('a new user registers, changes the password, logs in and opens a category f
   await expect(top.frame).toHaveAttribute('data-page', 'pages/tabbar/index/index')
   const query = await top.query()
   expect(query.get('type')).toBe('default')
-  expect(JSON.parse(query.get('obj') ?? '{}')).toMatchObject({ id: 9, title: '生鲜果蔬', img: expect.stringContaining('/uploads/cat-fresh.svg?size=small&v=2') })
+  expect(JSON.parse(query.get('obj') ?? '{}')).toMatchObject({
+    id: 9,
+    title: '生鲜果蔬',
+    img: expect.stringContaining('/uploads/cat-fresh.svg?size=small&v=2'),
+  })
   expect([await stored.get('m_root_id2'), await stored.get('m_root_type')]).toEqual(['9', 'default'])
 })
 

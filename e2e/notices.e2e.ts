@@ -8,7 +8,14 @@ test.beforeEach(async ({ logInAs }) => {
 test('a chat notice queued on the server shows up within about 5 seconds and is kept as unread', async ({ page, top, dev, stored }) => {
   await page.goto('/')
   await expect(top.frame).toHaveAttribute('data-page', 'pages/main/main')
-  const queued = await dev('queue-notice', { uid: '1', type: 'txt', message_type: 'friend', content: '今晚到货', from_mobile: '13800000002', to_mobile: '13800000001' })
+  const queued = await dev('queue-notice', {
+    uid: '1',
+    type: 'txt',
+    message_type: 'friend',
+    content: '今晚到货',
+    from_mobile: '13800000002',
+    to_mobile: '13800000001',
+  })
   expect(queued).toMatchObject({ ok: true })
 
   // Notifications are not granted to the page: the in-app banner stands in.

@@ -48,7 +48,11 @@ describe('login and registration', () => {
     const { server, call } = client()
     const reg = await call('Home/index/reg', { mobile: '13900000001', password: 'abc123' })
     expect(reg).toMatchObject({ status: 1, data: { res: { uid: { uid: '3' } }, is_shop_auth: 0 }, token: expect.any(String) })
-    expect(await call('Home/index/login', { mobile: '13900000001', password: 'abc123' })).toMatchObject({ status: '1', uid: '3', data: { nickname: '13900000001' } })
+    expect(await call('Home/index/login', { mobile: '13900000001', password: 'abc123' })).toMatchObject({
+      status: '1',
+      uid: '3',
+      data: { nickname: '13900000001' },
+    })
     expect(JSON.stringify([...server.store.users.values()].map((u) => ({ ...u, tokens: [...u.tokens] })))).not.toContain('abc123')
   })
 })
@@ -102,7 +106,11 @@ describe('password change', () => {
 describe('form-encoded bodies', () => {
   const form = async (server: ReturnType<typeof createServerApp>, path: string, fields: Record<string, string>, token = '') => {
     const res = await server.app.fetch(
-      new Request(base + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token }, body: new URLSearchParams(fields).toString() }),
+      new Request(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
+        body: new URLSearchParams(fields).toString(),
+      }),
     )
     return (await res.json()) as Reply
   }
@@ -110,7 +118,12 @@ describe('form-encoded bodies', () => {
   it.each([
     ['login', 'Home/index/login', { mobile: '13800000001', password: 'buyer123' }, { status: '1', uid: '1' }],
     ['registration', 'Home/index/reg', { mobile: '13900000009', password: 'p&ss=w0rd' }, { status: 1, data: { res: { uid: { uid: '3' } } } }],
-    ['password change', 'Home/Public/update_password', { uid: '1', mobile: '13800000001', old_password: 'buyer123', new_password: 'n&w+pass' }, { status: '1' }],
+    [
+      'password change',
+      'Home/Public/update_password',
+      { uid: '1', mobile: '13800000001', old_password: 'buyer123', new_password: 'n&w+pass' },
+      { status: '1' },
+    ],
   ])('reads %s from a form body', async (_name, path, fields, reply) => {
     const server = createServerApp({ mode: 'test' })
     expect(await form(server, path, fields, await loginToken(server))).toMatchObject(reply)

@@ -14,7 +14,12 @@ describe('catalog', () => {
     for (const word of ['公告', '视', '交友', '汽车', '客服', '婚庆']) expect(titles.some((t) => t.includes(word))).toBe(true)
     expect(reply.data.some((c: { img: string }) => c.img.includes('&'))).toBe(true)
     for (const c of reply.data) {
-      expect(c).toEqual({ id: expect.anything(), title: expect.any(String), img: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5181\/uploads\//), create_time: expect.any(String) })
+      expect(c).toEqual({
+        id: expect.anything(),
+        title: expect.any(String),
+        img: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5181\/uploads\//),
+        create_time: expect.any(String),
+      })
       const pic = await server.app.fetch(new Request(c.img))
       expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
       expect(await pic.text()).toMatch(/^<svg /)
@@ -34,7 +39,9 @@ describe('catalog', () => {
   it('answers the announcement, or a refusal once there is none', async () => {
     const server = createServerApp({ mode: 'test' })
     expect(await get(server, '/index.php/Home/index/get_gonggao')).toMatchObject({ status: '1', data: expect.stringContaining('Velmora') })
-    await server.app.fetch(new Request(`${origin}/__dev/announcement`, { method: 'POST', body: JSON.stringify({ text: '' }), headers: { 'content-type': 'application/json' } }))
+    await server.app.fetch(
+      new Request(`${origin}/__dev/announcement`, { method: 'POST', body: JSON.stringify({ text: '' }), headers: { 'content-type': 'application/json' } }),
+    )
     expect(await get(server, '/index.php/Home/index/get_gonggao')).toMatchObject({ status: 0 })
   })
 })

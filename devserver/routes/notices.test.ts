@@ -11,7 +11,9 @@ const get = async (server: Server, path: string, fields: Record<string, string> 
 }
 const as = (token: string) => ({ Authorization: token })
 const dev = async (server: Server, name: string, body: Record<string, unknown>) => {
-  const res = await server.app.fetch(new Request(`${base}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }))
+  const res = await server.app.fetch(
+    new Request(`${base}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  )
   return res.json()
 }
 
@@ -22,7 +24,11 @@ describe('the unread queue', () => {
     await dev(server, 'queue-notice', { uid: '1', type: 'new_order', content: 'b' })
     const t1 = as(await loginToken(server))
     const first = await get(server, 'Home/Member/UnRead', { uid: '1' }, t1)
-    expect(first).toEqual({ status: 1, info: '', data: { type: 'txt', message_type: 'friend', content: 'a', expand: '', from_mobile: '13800000002', to_mobile: '13800000001' } })
+    expect(first).toEqual({
+      status: 1,
+      info: '',
+      data: { type: 'txt', message_type: 'friend', content: 'a', expand: '', from_mobile: '13800000002', to_mobile: '13800000001' },
+    })
     expect((await get(server, 'Home/Member/UnRead', { uid: '1' }, t1)).data.type).toBe('new_order')
     expect(await get(server, 'Home/Member/UnRead', { uid: '1' }, t1)).toEqual({ status: 1, info: '', data: null })
   })
@@ -119,7 +125,11 @@ describe('version in production', () => {
   })
 
   it('offers the configured package', async () => {
-    expect(await offer({ mode: 'production', packageUrl: 'https://cdn.velmora.example/velmora-1802.apk' })).toMatchObject({ status: '0', info: '新版本', url: 'https://cdn.velmora.example/velmora-1802.apk' })
+    expect(await offer({ mode: 'production', packageUrl: 'https://cdn.velmora.example/velmora-1802.apk' })).toMatchObject({
+      status: '0',
+      info: '新版本',
+      url: 'https://cdn.velmora.example/velmora-1802.apk',
+    })
   })
 })
 

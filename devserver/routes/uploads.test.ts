@@ -8,8 +8,7 @@ import { FILE_POLICY } from './uploads'
 const KEY = 'test-upload-key'
 
 /** Text as bytes, one byte per character, with number lists as raw bytes. */
-const bytes = (...parts: (string | number[])[]) =>
-  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((ch) => ch.charCodeAt(0)) : p)))
+const bytes = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((ch) => ch.charCodeAt(0)) : p)))
 
 const PNG = bytes('\x89PNG\r\n\x1a\n', [0, 0, 0, 13], 'IHDR', [0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0])
 const MP4 = bytes([0, 0, 0, 0x18], 'ftypisom', [0, 0, 2, 0], 'isomiso2')
@@ -18,10 +17,16 @@ function server(options: ServerOptions = {}) {
   return createServerApp({ mode: 'test', uploadToken: KEY, ...options })
 }
 
-function upload(s: ServerApp, body: Uint8Array<ArrayBuffer> | string = PNG, { token = KEY, name = 'a.png', type = 'image/png', headers = {} as Record<string, string> } = {}) {
+function upload(
+  s: ServerApp,
+  body: Uint8Array<ArrayBuffer> | string = PNG,
+  { token = KEY, name = 'a.png', type = 'image/png', headers = {} as Record<string, string> } = {},
+) {
   const form = new FormData()
   form.append('file', new Blob([body], { type }), name)
-  return s.app.fetch(new Request(`${base}/index.php/Home/Member/updata?uid=${encodeURIComponent(token)}&file_name=file`, { method: 'POST', body: form, headers }))
+  return s.app.fetch(
+    new Request(`${base}/index.php/Home/Member/updata?uid=${encodeURIComponent(token)}&file_name=file`, { method: 'POST', body: form, headers }),
+  )
 }
 
 const path = async (res: Response) => (JSON.parse(await res.text()) as { path: string }).path

@@ -19,7 +19,13 @@ const stored = () => {
   return v === '' ? [] : (JSON.parse(v as string) as UnreadNotice[])
 }
 const notice = (over: Partial<UnreadNotice> = {}): UnreadNotice => ({
-  type: 'txt', message_type: 'friend', content: '你好', expand: '', from_mobile: '13800000002', to_mobile: '13800000001', ...over,
+  type: 'txt',
+  message_type: 'friend',
+  content: '你好',
+  expand: '',
+  from_mobile: '13800000002',
+  to_mobile: '13800000001',
+  ...over,
 })
 const sounds = () => fake.media.played.map((p) => (p.src === SOUNDS.order ? 'order' : p.src === SOUNDS.message ? 'message' : p.src))
 
@@ -110,7 +116,15 @@ describe('what a notice does', () => {
     ['a video', { type: 'video' }, true, ['message'], 1, null, '[视频]'],
     ['an unknown kind', { type: 'redEnvelope' }, true, ['message'], 1, null, ''],
     ['a system notice', { type: 'txt', message_type: 'Notify', content: '系统维护' }, false, ['message'], 1, ['提醒', '系统维护', '知道了'], '系统维护'],
-    ['an invitation', { type: 'txt', message_type: 'notice', content: '邀请你成为客服', expand: '{"id":4}' }, false, ['message'], 1, ['提醒', '邀请你成为客服', '同意'], '邀请你成为客服'],
+    [
+      'an invitation',
+      { type: 'txt', message_type: 'notice', content: '邀请你成为客服', expand: '{"id":4}' },
+      false,
+      ['message'],
+      1,
+      ['提醒', '邀请你成为客服', '同意'],
+      '邀请你成为客服',
+    ],
   ])('%s', async (_case, over, isStored, played, vibrations, dialog, content) => {
     let events = 0
     on('messageAll', () => events++)
@@ -214,7 +228,11 @@ describe('an invitation', () => {
     expect(fake.ui.toasts()).toEqual([])
   })
 
-  it.each([['no JSON', 'id=3'], ['no id', '{"x":1}'], ['nothing', '']])('with %s in expand sends no answer', async (_case, expand) => {
+  it.each([
+    ['no JSON', 'id=3'],
+    ['no id', '{"x":1}'],
+    ['nothing', ''],
+  ])('with %s in expand sends no answer', async (_case, expand) => {
     await handleNotice(invitation(expand))
     fake.ui.modals[0].answer(true)
     await settle()
@@ -225,7 +243,12 @@ describe('an invitation', () => {
 describe('previewText', () => {
   it('is the text of a text message and a mark for the other kinds', () => {
     expect(['txt', 'img', 'adress', 'voice', 'video', 'other'].map((type) => previewText({ type, content: 'hi' }))).toEqual([
-      'hi', '[图片]', '[位置]', '[录音]', '[视频]', '',
+      'hi',
+      '[图片]',
+      '[位置]',
+      '[录音]',
+      '[视频]',
+      '',
     ])
   })
 })

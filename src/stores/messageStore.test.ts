@@ -6,7 +6,12 @@ import { appendNotice, countFrom, countNotFromContacts, MAX_NOTICES, readNotices
 
 let fake: FakePlatform
 const notice = (from: string, kind = 'friend', to = '13900000000'): UnreadNotice => ({
-  type: 'txt', message_type: kind, content: `from ${from}`, expand: '', from_mobile: from, to_mobile: to,
+  type: 'txt',
+  message_type: kind,
+  content: `from ${from}`,
+  expand: '',
+  from_mobile: from,
+  to_mobile: to,
 })
 const stored = () => JSON.parse(fake.storage.get('all_message') as string) as UnreadNotice[]
 

@@ -30,7 +30,22 @@ export const pictureListKeys = {
 } as const
 
 /** The keys a logout sets to null; everything else stays. */
-export const LOGOUT_KEYS = ['userid', 'is_shop', 'mavatar', 'mavatar_id', 'birthday', 'bd_phone', 'yyzz_img', 'yyzz_id', 'card_img', 'card_id', 'nickname', 'sex', 'bank', 'bank_num'] as const
+export const LOGOUT_KEYS = [
+  'userid',
+  'is_shop',
+  'mavatar',
+  'mavatar_id',
+  'birthday',
+  'bd_phone',
+  'yyzz_img',
+  'yyzz_id',
+  'card_img',
+  'card_id',
+  'nickname',
+  'sex',
+  'bank',
+  'bank_num',
+] as const
 
 /** Writes every cached key of a fetched profile. */
 export function cacheProfile(profile: unknown): void {
@@ -39,8 +54,14 @@ export function cacheProfile(profile: unknown): void {
   for (const [field, [paths, ids]] of Object.entries(pictureListKeys)) {
     if (!(field in data)) continue
     const pictures = Array.isArray(data[field]) ? (data[field] as unknown[]) : []
-    writeStored(paths, pictures.map((p) => record(p).path))
-    writeStored(ids, pictures.map((p) => record(p).id))
+    writeStored(
+      paths,
+      pictures.map((p) => record(p).path),
+    )
+    writeStored(
+      ids,
+      pictures.map((p) => record(p).id),
+    )
   }
 }
 

@@ -26,7 +26,17 @@ describe('stores', () => {
   it('cache a profile field by field, the picture lists only when present, and null the logout keys', () => {
     fake.storage.set('yyzz_img', ['old'])
     cacheProfile({ is_msg_remind: 1, is_shop_auth: 1, uid: 9, sex: 2, thumb: 'http://a/t.png', birthday: null, card_img: [{ path: 'p1', id: 3 }, 'junk'] })
-    expect(fake.storage.dump()).toMatchObject({ is_msg_remind: '1', is_shop: '1', num_uid: '9', sex: '2', mavatar: 'http://a/t.png', birthday: null, card_img: ['p1', null], card_id: [3, null], yyzz_img: ['old'] })
+    expect(fake.storage.dump()).toMatchObject({
+      is_msg_remind: '1',
+      is_shop: '1',
+      num_uid: '9',
+      sex: '2',
+      mavatar: 'http://a/t.png',
+      birthday: null,
+      card_img: ['p1', null],
+      card_id: [3, null],
+      yyzz_img: ['old'],
+    })
     expect(cachedText('is_shop_auth')).toBe('1')
     expect(cachedPictures('card_img').paths).toEqual(['p1', null])
     fake.storage.set('mphone', '13800000001')
@@ -49,8 +59,21 @@ describe('stores', () => {
     clearDistrict()
     writeCart(5, [{ selected: true }])
     writeUploadIds(uploadListKey('other'), [1, 2])
-    expect(fake.storage.dump()).toMatchObject({ m_root_id2: '12', m_root_type: 'video', lat: '39.9', lon: '116.4', gouwuche5: '[{"selected":true}]', idarray: '[1,2]' })
-    expect([rootCategoryId(), rootCategoryKind(), storedLocation().district, readCart('5'), readUploadIds('idarray')]).toEqual(['12', 'video', '', [{ selected: true }], [1, 2]])
+    expect(fake.storage.dump()).toMatchObject({
+      m_root_id2: '12',
+      m_root_type: 'video',
+      lat: '39.9',
+      lon: '116.4',
+      gouwuche5: '[{"selected":true}]',
+      idarray: '[1,2]',
+    })
+    expect([rootCategoryId(), rootCategoryKind(), storedLocation().district, readCart('5'), readUploadIds('idarray')]).toEqual([
+      '12',
+      'video',
+      '',
+      [{ selected: true }],
+      [1, 2],
+    ])
     fake.storage.set('gouwuche6', '{broken')
     expect([readCart(6), readCart(7), uploadListKey('video')]).toEqual([[], [], 'idvideoarray'])
     removeCart(5)

@@ -21,9 +21,25 @@ describe('form checks', () => {
   })
 
   it.each<[string, Check[], string[], string[]]>([
-    ['all pass', [[false, 'a'], [() => false, 'b', 'dialog']], [], []],
+    [
+      'all pass',
+      [
+        [false, 'a'],
+        [() => false, 'b', 'dialog'],
+      ],
+      [],
+      [],
+    ],
     ['a toast', [[true, '请输入手机号']], ['请输入手机号'], []],
-    ['a dialog', [[false, 'x'], [true, '请选择分类', 'dialog']], [], ['请选择分类']],
+    [
+      'a dialog',
+      [
+        [false, 'x'],
+        [true, '请选择分类', 'dialog'],
+      ],
+      [],
+      ['请选择分类'],
+    ],
   ])('%s', (_case, checks, toasts, dialogs) => {
     expect(passes(checks)).toBe(toasts.length + dialogs.length === 0)
     expect(fake.ui.toasts()).toEqual(toasts)
@@ -31,7 +47,12 @@ describe('form checks', () => {
   })
 
   it('firstFailure answers the failing row without showing it', () => {
-    expect(firstFailure([[false, 'a'], [true, 'b', 'dialog']])).toEqual([true, 'b', 'dialog'])
+    expect(
+      firstFailure([
+        [false, 'a'],
+        [true, 'b', 'dialog'],
+      ]),
+    ).toEqual([true, 'b', 'dialog'])
     expect(firstFailure([])).toBeNull()
     expect(fake.ui.shown).toEqual([])
   })

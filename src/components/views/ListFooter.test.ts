@@ -35,7 +35,11 @@ describe('ListFooter', () => {
   })
 
   it('shows the spinner while loading', () => {
-    expect(mount(ListFooter, { props: { state: 'loading', count: 1 } }).find('.van-loading').exists()).toBe(true)
+    expect(
+      mount(ListFooter, { props: { state: 'loading', count: 1 } })
+        .find('.van-loading')
+        .exists(),
+    ).toBe(true)
   })
 
   it.each<[FooterBinding['state'], number]>([

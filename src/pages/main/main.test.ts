@@ -16,7 +16,8 @@ const quiet: Record<string, ScriptedReply> = {
   [VERSION]: { status: 1, info: '' },
 }
 
-const open = (replies: Record<string, ScriptedReply> = {}, storage: Record<string, unknown> = {}) => openPage('pages/main/main', {}, { replies: { ...quiet, ...replies }, storage })
+const open = (replies: Record<string, ScriptedReply> = {}, storage: Record<string, unknown> = {}) =>
+  openPage('pages/main/main', {}, { replies: { ...quiet, ...replies }, storage })
 const titles = (app: OpenedApp) => [...app.page().querySelectorAll('.title-text')].map((el) => el.textContent)
 const picOf = (app: OpenedApp, i: number) => app.page().querySelector(`[data-test="tile-${i}"] img`)?.className
 const badge = (app: OpenedApp) => app.page().querySelector('[data-test="badge"]')?.textContent ?? null

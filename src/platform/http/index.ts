@@ -12,9 +12,7 @@ export interface HttpError {
   message: string
 }
 
-export type HttpResult =
-  | { kind: 'ok'; statusCode: number; text: string }
-  | { kind: 'failed'; error: HttpError }
+export type HttpResult = { kind: 'ok'; statusCode: number; text: string } | { kind: 'failed'; error: HttpError }
 
 export interface UploadRequest {
   url: string
@@ -32,9 +30,7 @@ export interface DownloadRequest {
   onProgress?: (progress: { loaded: number; total: number }) => void
 }
 
-export type DownloadResult =
-  | { kind: 'ok'; statusCode: number; tempFilePath: string }
-  | { kind: 'failed'; error: HttpError }
+export type DownloadResult = { kind: 'ok'; statusCode: number; tempFilePath: string } | { kind: 'failed'; error: HttpError }
 
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResult>

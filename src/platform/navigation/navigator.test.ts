@@ -79,11 +79,7 @@ describe('page stack', () => {
     expect(app.depth()).toBe(2)
     await navigateBack()
     await app.flush()
-    expect(log).toEqual([
-      'a:setup', 'a:load:{"x":"1"}', 'a:show',
-      'a:hide', 'b:setup', 'b:load:{"y":"2"}', 'b:show',
-      'b:unload', 'a:show',
-    ])
+    expect(log).toEqual(['a:setup', 'a:load:{"x":"1"}', 'a:show', 'a:hide', 'b:setup', 'b:load:{"y":"2"}', 'b:show', 'b:unload', 'a:show'])
     expect(findTarget(app.page(), 'a-count')?.textContent).toBe('1')
   })
 
@@ -196,7 +192,7 @@ describe('title bar and events', () => {
     expect(bar.querySelector('.title-bar-title')?.textContent).toBe('新标题')
   })
 
-  it('removes a page\'s listeners when it closes', async () => {
+  it("removes a page's listeners when it closes", async () => {
     usePages({ [A]: probe('a'), [B]: probe('b') })
     const app = await openPage(A)
     await navigateTo(`/${B}`)

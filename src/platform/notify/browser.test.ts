@@ -107,21 +107,28 @@ describe('browser notifications', () => {
 describe('browser sounds and packages', () => {
   it('plays a sound at the level set, or at the level given', () => {
     const played: { src: string; volume: number }[] = []
-    vi.stubGlobal('Audio', class {
-      volume = 1
-      constructor(public src: string) {}
-      play() {
-        played.push({ src: this.src, volume: this.volume })
-        return Promise.reject(new Error('NotAllowedError'))
-      }
-    })
+    vi.stubGlobal(
+      'Audio',
+      class {
+        volume = 1
+        constructor(public src: string) {}
+        play() {
+          played.push({ src: this.src, volume: this.volume })
+          return Promise.reject(new Error('NotAllowedError'))
+        }
+      },
+    )
     const media = createBrowserMedia()
     media.setVolume(0.6)
     media.playSound('/a.mp3')
     media.playSound('/b.mp3', 1)
     media.setVolume(7)
     media.playSound('/c.mp3')
-    expect(played).toEqual([{ src: '/a.mp3', volume: 0.6 }, { src: '/b.mp3', volume: 1 }, { src: '/c.mp3', volume: 1 }])
+    expect(played).toEqual([
+      { src: '/a.mp3', volume: 0.6 },
+      { src: '/b.mp3', volume: 1 },
+      { src: '/c.mp3', volume: 1 },
+    ])
   })
 
   it('refuses every package and discards the downloaded file', async () => {

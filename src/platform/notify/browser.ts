@@ -26,8 +26,15 @@ export function createBrowserNotify(frame: () => HTMLElement | null = () => null
     stack.className = 'notify-banners'
     stack.setAttribute('role', 'status')
     Object.assign(stack.style, {
-      position: 'absolute', top: '8px', left: '8px', right: '8px', zIndex: '3000',
-      display: 'flex', flexDirection: 'column', gap: '6px', pointerEvents: 'none',
+      position: 'absolute',
+      top: '8px',
+      left: '8px',
+      right: '8px',
+      zIndex: '3000',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '6px',
+      pointerEvents: 'none',
     })
     host.appendChild(stack)
     return stack
@@ -37,8 +44,14 @@ export function createBrowserNotify(frame: () => HTMLElement | null = () => null
     const box = document.createElement('div')
     box.className = 'notify-banner'
     Object.assign(box.style, {
-      pointerEvents: 'auto', background: 'rgba(40,40,40,0.94)', color: '#fff', borderRadius: '10px',
-      padding: '10px 12px', boxShadow: '0 2px 10px rgba(0,0,0,0.25)', fontSize: '14px', lineHeight: '1.4',
+      pointerEvents: 'auto',
+      background: 'rgba(40,40,40,0.94)',
+      color: '#fff',
+      borderRadius: '10px',
+      padding: '10px 12px',
+      boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
+      fontSize: '14px',
+      lineHeight: '1.4',
     })
     const head = document.createElement('div')
     head.style.fontWeight = '600'

@@ -9,7 +9,14 @@ describe.each([
   it('keeps JSON types and reads a missing key as ""', () => {
     window.localStorage.clear()
     const s = make()
-    const values: [string, unknown][] = [['n', 0], ['t', '1'], ['b', false], ['nul', null], ['list', [1, 'a']], ['obj', { a: { b: 1 } }]]
+    const values: [string, unknown][] = [
+      ['n', 0],
+      ['t', '1'],
+      ['b', false],
+      ['nul', null],
+      ['list', [1, 'a']],
+      ['obj', { a: { b: 1 } }],
+    ]
     for (const [k, v] of values) s.set(k, v)
     for (const [k, v] of values) expect(s.get(k)).toEqual(v)
     expect(s.get('missing')).toBe('')
@@ -30,7 +37,13 @@ it('in the browser each key is the localStorage entry holding the JSON text', ()
 })
 
 it('reports a write that the browser refuses instead of swallowing it', () => {
-  const refusing = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError') }, removeItem: () => undefined } as unknown as Storage
+  const refusing = {
+    getItem: () => null,
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    },
+    removeItem: () => undefined,
+  } as unknown as Storage
   expect(createBrowserStorage(refusing).set('k', 'v')).toBe(false)
   expect(createBrowserStorage(window.localStorage).set('k', 'v')).toBe(true)
 })

@@ -37,6 +37,4 @@ export interface UiPort {
   previewImage(opts: { urls: string[]; current?: number | string }): void
 }
 
-export type SlotContent =
-  | ({ kind: 'toast' } & Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>>)
-  | ({ kind: 'loading' } & Required<LoadingOptions>)
+export type SlotContent = ({ kind: 'toast' } & Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>>) | ({ kind: 'loading' } & Required<LoadingOptions>)

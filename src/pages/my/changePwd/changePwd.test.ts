@@ -13,7 +13,11 @@ async function open(storage: Record<string, unknown> = loggedIn, replies: Record
 }
 
 async function fill(app: OpenedApp, [old, next, again]: [string, string, string]) {
-  for (const [field, value] of [['old', old], ['new', next], ['new2', again]]) {
+  for (const [field, value] of [
+    ['old', old],
+    ['new', next],
+    ['new2', again],
+  ]) {
     if (value) await app.type(`pwd-${field}`, value)
   }
 }
@@ -76,7 +80,13 @@ describe('password change', () => {
     await app.tap('确认修改')
     expect(app.toasts()).toEqual(['成功'])
     const login = async (password: string) => {
-      const res = await server.app.fetch(new Request('http://x/index.php/Home/index/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001', password }) }))
+      const res = await server.app.fetch(
+        new Request('http://x/index.php/Home/index/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ mobile: '13800000001', password }),
+        }),
+      )
       return (await res.json()).status
     }
     expect([await login('fresh-pass'), await login('buyer123')]).toEqual(['1', 0])

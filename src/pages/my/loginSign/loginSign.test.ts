@@ -15,7 +15,13 @@ const homeReplies: Record<string, ScriptedReply> = {
   'Home/index/version': { status: 1, info: '' },
 }
 
-const loginOk = (uid = '7', extra: Record<string, unknown> = {}) => ({ status: '1', info: '登录成功', uid, data: { avatar: 'http://x/a.png', nickname: '阿明' }, ...extra })
+const loginOk = (uid = '7', extra: Record<string, unknown> = {}) => ({
+  status: '1',
+  info: '登录成功',
+  uid,
+  data: { avatar: 'http://x/a.png', nickname: '阿明' },
+  ...extra,
+})
 const regOk = (uid = '7', extra: Record<string, unknown> = {}) => ({ status: 1, info: '注册成功', data: { res: { uid: { uid } }, is_shop_auth: 0 }, ...extra })
 
 async function openLogin(query: Record<string, string>, replies: Record<string, ScriptedReply> = {}, storage: Record<string, unknown> = {}) {
@@ -54,7 +60,7 @@ describe('login page checks', () => {
     expect(sent(app)).toHaveLength(0)
   })
 
-  it('lets a login with a one-character password through: the length is the server\'s to judge', async () => {
+  it("lets a login with a one-character password through: the length is the server's to judge", async () => {
     const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: { status: 0, info: '密码错误', data: null } })
     await fill(app, { consent: true, phone: '13812345678', p1: 'x' })
     await app.tap('登录')
@@ -182,7 +188,11 @@ describe('registration', () => {
   it('logs the new account in at once and returns exactly one page', async () => {
     const app = await openLogin(
       {},
-      { [REG]: regOk('8', { token: 'tok-reg' }), [LOGIN]: loginOk('8', { data: { avatar: '', nickname: '新名字' }, token: 'tok-login' }), [LOGOUT]: { status: 1, info: '' } },
+      {
+        [REG]: regOk('8', { token: 'tok-reg' }),
+        [LOGIN]: loginOk('8', { data: { avatar: '', nickname: '新名字' }, token: 'tok-login' }),
+        [LOGOUT]: { status: 1, info: '' },
+      },
       { userid: '5', nickname: '旧名字' },
     )
     await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc123' })
@@ -203,7 +213,11 @@ describe('registration', () => {
   })
 
   it('logs in with the same fields when the number is taken, without a toast for the registration', async () => {
-    const app = await openLogin({}, { [REG]: { status: 0, info: '该手机号已被占用', data: null }, [LOGIN]: loginOk('3'), [LOGOUT]: { status: 1, info: '' } }, { userid: '5' })
+    const app = await openLogin(
+      {},
+      { [REG]: { status: 0, info: '该手机号已被占用', data: null }, [LOGIN]: loginOk('3'), [LOGOUT]: { status: 1, info: '' } },
+      { userid: '5' },
+    )
     await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc123' })
     await app.tap('登录')
     expect(app.requests(LOGIN).map((r) => r.fields)).toEqual([{ mobile: '13812345678', password: 'abc123' }])
@@ -216,7 +230,11 @@ describe('registration', () => {
 
   it('handles a reply that arrives after the page has gone back, and touches nothing else', async () => {
     let answer: (reply: unknown) => void = () => undefined
-    const app = await openLogin({}, { [REG]: () => new Promise((resolve) => (answer = resolve)), [LOGIN]: loginOk('8'), [LOGOUT]: { status: 1, info: '' } }, { userid: null })
+    const app = await openLogin(
+      {},
+      { [REG]: () => new Promise((resolve) => (answer = resolve)), [LOGIN]: loginOk('8'), [LOGOUT]: { status: 1, info: '' } },
+      { userid: null },
+    )
     await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: 'abc123' })
     await app.tap('登录')
     await backButton()

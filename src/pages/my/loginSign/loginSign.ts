@@ -9,7 +9,6 @@ export type LoginMode = 'login' | 'register'
 /** Any non-empty `isLogin` opens in login mode; the login guards open without one. */
 export const modeOf = (isLogin: string | undefined): LoginMode => (isLogin ? 'login' : 'register')
 
-
 export interface LoginForm {
   consent: boolean
   phone: string
