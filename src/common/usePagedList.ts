@@ -14,12 +14,15 @@ export type ListState = 'idle' | 'loading' | 'more' | 'done' | 'failed'
 /** What the list tells its footer; bind it whole: `<ListFooter v-bind="footer" @retry="loadMore" />`. */
 export interface FooterBinding {
   state: ListState
-  count: number
+  /** How many items the list holds. */
+  count?: number
+  /** The loading, more and done lines show only from this many items (a short list ends quietly). */
   minCount?: number
   loadingText?: string
   moreText?: string
   doneText?: string
   failedText?: string
+  /** Shown when the list is done and holds nothing; without it the done line shows. */
   emptyText?: string
 }
 
