@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import MainPage from './pages/main/main.vue'
 import type { PageDef, PageFlags } from '@/platform/navigation/pageTable'
 
 export type { PageDef, PageFlags }
@@ -85,8 +86,10 @@ const table: (PageFlags & { path: string; title: string })[] = [
   { path: 'pages/QZ-chat/BigTxt/BigTxt', title: '', customNav: true, fadeIn: 300 },
 ]
 
-// Every page is its own lazily loaded chunk, found by its path under src/pages.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Every page is its own lazily loaded chunk, found by its path under src/pages, except the entry
+// page: it travels in the entry bundle, so the first screen needs no second round trip.
+const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/main/main.vue'])
+modules['./pages/main/main.vue'] = () => Promise.resolve({ default: MainPage })
 const blank = () => import('./pages/BlankPage.vue')
 
 /** The page table; start-up hands it to the navigator with `installPages`. */

@@ -318,4 +318,17 @@ describe('scrolling and refreshing', () => {
     await app.flush()
     expect(box.scrollTop).toBe(700)
   })
+
+  it('writes no scroll position back to a page that was at the top', async () => {
+    usePages({ [CART]: scroller(), [B]: probe('b') })
+    const app = await openPage(CART)
+    const box = app.page().querySelector<HTMLElement>('.page-scroll')!
+    const writes: number[] = []
+    Object.defineProperty(box, 'scrollTop', { get: () => 0, set: (v: number) => void writes.push(v), configurable: true })
+    await navigateTo(`/${B}`)
+    await app.flush()
+    await navigateBack()
+    await app.flush()
+    expect(writes).toEqual([])
+  })
 })

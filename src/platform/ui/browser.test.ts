@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
+import { mount } from '@vue/test-utils'
 import { createBrowserUi } from './browser'
+import PlatformOverlays from './PlatformOverlays.vue'
 
 const toastText = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
@@ -25,14 +27,31 @@ describe('browser dialogs', () => {
     const ui = createBrowserUi()
     const first = ui.modal({ title: '提醒', content: 'one', showCancel: true })
     const second = ui.modal({ title: '通知权限开启提醒', content: 'two', showCancel: false })
-    await new Promise((r) => setTimeout(r, 20))
     const visible = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+    // The dialog's code loads on first use.
+    await vi.waitFor(() => expect(visible().map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual(['one']))
+    await new Promise((r) => setTimeout(r, 20))
     expect(visible().map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual(['one'])
+    // Named for assistive technology by its title.
+    expect([visible()[0].getAttribute('aria-label'), visible()[0].hasAttribute('aria-labelledby')]).toEqual(['提醒', false])
     visible()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(first).resolves.toEqual({ confirm: true })
     await new Promise((r) => setTimeout(r, 400))
     expect(visible().map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual(['two'])
     visible()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(second).resolves.toEqual({ confirm: true })
+  })
+})
+
+describe('browser action sheet', () => {
+  it('loads on first use and answers the chosen entry', async () => {
+    vi.useRealTimers()
+    const overlays = mount(PlatformOverlays, { attachTo: document.body })
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+    const chosen = createBrowserUi().actionSheet({ itemList: ['拍摄', '相册'] })
+    await vi.waitFor(() => expect([...document.querySelectorAll('.van-action-sheet__item')].map((el) => el.textContent)).toEqual(['拍摄', '相册']))
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
+    await expect(chosen).resolves.toEqual({ kind: 'ok', index: 1 })
+    overlays.unmount()
   })
 })

@@ -1,13 +1,16 @@
-import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type { ActionSheetResult, ModalOptions, UiPort } from './index'
 import { sheetState } from './overlays'
 
+const dialogKit = () => import('./dialogKit')
+
 async function openDialog(o: ModalOptions): Promise<{ confirm: boolean }> {
+  const { showDialog } = await dialogKit()
   try {
     await showDialog({
+      // The kit names the dialog by its text through aria-labelledby, which wants an id.
+      ...({ 'aria-label': o.title || o.content || '提示', 'aria-labelledby': undefined } as object),
       title: o.title,
       message: o.content,
       showCancelButton: o.showCancel ?? true,
@@ -67,12 +70,13 @@ export function createBrowserUi(): UiPort {
         sheetState.items = itemList
         sheetState.itemColor = itemColor ?? ''
         sheetState.settle = (index) => resolve(index === null ? { kind: 'cancelled' } : { kind: 'ok', index })
+        sheetState.used = true
         sheetState.show = true
       })
     },
     previewImage({ urls, current: at }) {
       const start = typeof at === 'number' ? at : Math.max(0, urls.indexOf(at ?? ''))
-      showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false })
+      void dialogKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false }))
     },
   }
 }
