@@ -3,15 +3,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, createServer, type Rolldown } from 'vite'
 import { afterAll, describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, csp, serverRootSource, withoutRemoteFontFallbacks, withPolicy } from './csp'
+import { contentSecurityPolicy, csp, serverRootSource, withPolicy } from './csp'
 
 const OWN_ORIGIN =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; media-src 'self' blob: data:; " +
-  "font-src 'self' data:; connect-src 'self' blob:; frame-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'"
+  "font-src 'self'; connect-src 'self' blob:; frame-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'"
 
 const WITH_ROOT =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https://api.example.com/ blob: data:; " +
-  "media-src 'self' https://api.example.com/ blob: data:; font-src 'self' data:; connect-src 'self' https://api.example.com/ blob:; " +
+  "media-src 'self' https://api.example.com/ blob: data:; font-src 'self'; connect-src 'self' https://api.example.com/ blob:; " +
   "frame-src https://api.example.com/html/yinsi.html https://api.example.com/html/xieyi.html; object-src 'none'; base-uri 'self'; form-action 'self'"
 
 describe('content security policy', () => {
@@ -47,32 +47,13 @@ describe('content security policy', () => {
   })
 })
 
-describe('font sources', () => {
-  it.each([
-    [
-      '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2"),url(//cdn.example.com/i.woff?t=1) format("woff")}',
-      '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2")}',
-    ],
-    ["@font-face { src: url('/f.woff2'), url('https://cdn.example.com/f.woff') }", "@font-face { src: url('/f.woff2') }"],
-    // The only source stays, and urls outside a font face are not touched.
-    ['@font-face{src:url(//cdn.example.com/f.woff)}', '@font-face{src:url(//cdn.example.com/f.woff)}'],
-    ['.a{background:url(/a.png),url(//cdn.example.com/b.png)}', '.a{background:url(/a.png),url(//cdn.example.com/b.png)}'],
-  ])('turns %j into %j', (css, out) => {
-    expect(withoutRemoteFontFallbacks(css)).toBe(out)
-  })
-})
-
 describe('csp plugin', () => {
   const root = mkdtempSync(join(tmpdir(), 'velmora-csp-'))
   writeFileSync(
     join(root, 'index.html'),
     '<!doctype html>\n<html><head><meta charset="UTF-8" /></head><body><script type="module" src="/main.js"></script></body></html>',
   )
-  writeFileSync(join(root, 'main.js'), 'import "./icons.css"\ndocument.body.dataset.ready = "1"\n')
-  writeFileSync(
-    join(root, 'icons.css'),
-    '@font-face{font-family:i;src:url(data:font/woff2;base64,AA==) format("woff2"),url(//cdn.example.com/i.woff) format("woff")}\n',
-  )
+  writeFileSync(join(root, 'main.js'), 'document.body.dataset.ready = "1"\n')
   writeFileSync(join(root, '.env.test'), 'VITE_SERVER_ROOT=https://api.example.com\n')
   afterAll(() => rmSync(root, { recursive: true, force: true }))
   const common = { root, configFile: false as const, logLevel: 'silent' as const, plugins: [csp()] }
@@ -81,13 +62,10 @@ describe('csp plugin', () => {
   it.each([
     ['test', WITH_ROOT],
     ['production', OWN_ORIGIN],
-  ])('writes the policy of the %s env into the built page, and leaves the font fallback out', async (mode, policy) => {
+  ])('writes the policy of the %s env into the built page', async (mode, policy) => {
     const out = (await build({ ...common, mode, build: { write: false } })) as Rolldown.RolldownOutput
     const asset = (name: RegExp) => out.output.find((file) => name.test(file.fileName) && file.type === 'asset') as Rolldown.OutputAsset | undefined
     expect(policyIn(String(asset(/^index\.html$/)?.source))).toBe(policy)
-    const css = String(asset(/\.css$/)?.source)
-    expect(css).toContain('url(data:font/woff2;base64,AA==)')
-    expect(css).not.toContain('cdn.example.com')
   })
 
   it("serves the page with the policy from the dev server's env", async () => {

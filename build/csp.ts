@@ -3,7 +3,6 @@ import type { Plugin } from 'vite'
 // The page's Content-Security-Policy, written into index.html as a <meta> from the same env the app is
 // built with. Scripts only from our origin (no inline, no eval); styles may be inline because Vant sets
 // them; pictures, media and requests may also go to the server root; frames show only its two documents.
-// Font sources on other origins are dropped from the styles, since the policy would block them anyway.
 
 /** The server's documents the app shows in a frame. */
 export const framedDocuments = ['html/yinsi.html', 'html/xieyi.html'] as const
@@ -37,8 +36,8 @@ export function contentSecurityPolicy(serverRoot?: string): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', [...server, 'blob:', 'data:']],
     ['media-src', [...server, 'blob:', 'data:']],
-    // Vant's icon font is a data: address (its CDN fallback is dropped below).
-    ['font-src', ["'self'", 'data:']],
+    // The icon font is our own file (see icons.ts).
+    ['font-src', ["'self'"]],
     // An upload reads the chosen file back through its blob: address.
     ['connect-src', [...server, 'blob:']],
     ['frame-src', root ? framedDocuments.map((doc) => `${root}${doc}`) : ["'self'"]],
@@ -63,17 +62,6 @@ export function withPolicy(html: string, policy: string): string {
   return html.replace(/<head[^>]*>/i, (head) => `${head}\n${meta}`)
 }
 
-const FONT_FACE = /@font-face\s*\{[^}]*\}/g
-const REMOTE_SOURCE = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/g
-
-/**
- * Drops other-origin fallbacks after a font's first source. Vant's icon font names a CDN copy after its
- * data: one; no browser we serve needs it, and Chromium reports it as blocked on every page load.
- */
-export function withoutRemoteFontFallbacks(css: string): string {
-  return css.replace(FONT_FACE, (face) => face.replace(REMOTE_SOURCE, ''))
-}
-
 export function csp(): Plugin {
   let policy = ''
   return {
@@ -82,10 +70,5 @@ export function csp(): Plugin {
       policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT)
     },
     transformIndexHtml: (html) => withPolicy(html, policy),
-    transform(code, id) {
-      if (!/\.css($|\?)/.test(id) || !code.includes('@font-face')) return null
-      const out = withoutRemoteFontFallbacks(code)
-      return out === code ? null : { code: out, map: null }
-    },
   }
 }
