@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { csp } from './build/csp.ts'
+import { icons } from './build/icons.ts'
 
 // The stand-in server answers the API, the two documents and uploaded files; the app talks
 // to its own origin and these are forwarded, in development and under `vite preview` alike.
@@ -18,10 +19,18 @@ const proxy = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), csp()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), csp(), icons()],
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.VELMORA_PORT || 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.VELMORA_PORT || 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, outDir: process.env.VELMORA_OUT_DIR || 'dist' },
+  // Pages are written as <script setup>; the Options API and devtools hooks would only weigh on start-up.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  build: {
+    // A sound is fetched when it plays, never carried inside the start-up script.
+    assetsInlineLimit: (file) => (/\.(mp3|wav|ogg|m4a)$/.test(file) ? false : undefined),
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    outDir: process.env.VELMORA_OUT_DIR || 'dist',
+  },
 })
