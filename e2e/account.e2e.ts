@@ -13,10 +13,10 @@ test('a new user registers, changes the password, logs in and opens a category f
 
   // Registration mode: two password fields; consent comes first.
   await fillLogin(top, '13912340000', 'first-pass', 'first-pass')
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('请先同意隐私政策')).toBeVisible()
   await login.locator('[data-test="consent"]').click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect.poll(() => stored.get('userid')).toBe('3')
   expect(await stored.get('mphone')).toBe('13912340000')
@@ -36,10 +36,10 @@ test('a new user registers, changes the password, logs in and opens a category f
 
   // The old password no longer works, the new one does.
   await fillLogin(top, '13912340000', 'first-pass')
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('密码错误')).toBeVisible()
   await fillLogin(top, '13912340000', 'second-pass')
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
 
   // The home grid shows the stand-in server's categories.
