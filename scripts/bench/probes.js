@@ -1,0 +1,95 @@
+// Put into every page the benchmark opens, before the page's own scripts: paint and layout-shift
+// observers from the very start, and a probe for how long a tap or a back takes to show another page.
+;(() => {
+  const seen = { fcp: null, lcp: null, shifts: [] }
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+    } catch {
+      // this browser does not report that kind
+    }
+  }
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') seen.fcp = e.startTime
+  })
+  observe('largest-contentful-paint', (e) => {
+    seen.lcp = e.startTime
+  })
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) seen.shifts.push([e.startTime, e.value])
+  })
+
+  // The largest burst of shifts: shifts less than 1 s apart, over at most 5 s, count together.
+  const cumulativeShift = () => {
+    let best = 0
+    let sum = 0
+    let first = -Infinity
+    let last = -Infinity
+    for (const [at, value] of seen.shifts) {
+      if (at - last >= 1000 || at - first >= 5000) {
+        sum = 0
+        first = at
+      }
+      sum += value
+      last = at
+      best = Math.max(best, sum)
+    }
+    return best
+  }
+
+  const visibleTop = () => {
+    const shown = [...document.querySelectorAll('.page-frame')].filter((frame) => frame.checkVisibility())
+    return shown.at(-1) ?? null
+  }
+
+  let pending = null
+
+  window.__bench = {
+    vitals: () => ({ fcp: seen.fcp, lcp: seen.lcp, cls: cumulativeShift() }),
+
+    // Watches for another page frame to show; the clock starts at the next pointerdown (its own time
+    // stamp, so the test driver's checks before the tap do not count) or at back().
+    arm() {
+      const before = visibleTop()
+      const probe = { start: null, done: null }
+      const onDown = (e) => {
+        if (probe.start === null) probe.start = e.timeStamp
+      }
+      window.addEventListener('pointerdown', onDown, { capture: true })
+      probe.done = new Promise((resolve, reject) => {
+        let changed = false
+        const finish = () => {
+          observer.disconnect()
+          clearTimeout(timer)
+          window.removeEventListener('pointerdown', onDown, { capture: true })
+        }
+        const check = () => {
+          if (changed) return
+          const now = visibleTop()
+          if (!now || now === before) return
+          changed = true
+          finish()
+          // The frame after the change has been painted once the task queued from its rAF runs.
+          requestAnimationFrame(() =>
+            setTimeout(() => (probe.start === null ? reject(new Error('the page changed before any tap')) : resolve(performance.now() - probe.start)), 0),
+          )
+        }
+        const observer = new MutationObserver(check)
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
+        const timer = setTimeout(() => {
+          finish()
+          reject(new Error('no other page showed within 15 s'))
+        }, 15000)
+      })
+      probe.done.catch(() => undefined)
+      pending = probe
+    },
+
+    back() {
+      pending.start = performance.now()
+      window.history.back()
+    },
+
+    settled: () => pending.done,
+  }
+})()
