@@ -15,6 +15,7 @@ const proxy = {
   '/index.php/': { target },
   '/html/': { target },
   '/uploads/': { target },
+  '/geocode': { target },
   '/__dev/': { target },
 }
 

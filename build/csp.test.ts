@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, createServer, type Rolldown } from 'vite'
 import { afterAll, describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, csp, serverRootSource, withPolicy } from './csp'
+import { contentSecurityPolicy, csp, geocoderSource, serverRootSource, withPolicy } from './csp'
 
 const OWN_ORIGIN =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; media-src 'self' blob: data:; " +
@@ -38,6 +38,33 @@ describe('content security policy', () => {
     expect(() => contentSecurityPolicy(root)).toThrow(/VITE_SERVER_ROOT/)
   })
 
+  it.each([
+    [undefined, undefined, null],
+    ['', 'https://api.example.com/', null],
+    ['/geocode', undefined, null],
+    ['https://api.example.com/geocode', 'https://api.example.com/', null],
+    ['https://api.example.com/geocode?v=2', 'https://api.example.com/shop/', 'https://api.example.com'],
+    ['https://Geo.Example.com:8443/v1/reverse', 'https://api.example.com/', 'https://geo.example.com:8443'],
+    ['http://127.0.0.1:5190/geocode', null, 'http://127.0.0.1:5190'],
+  ])('allows requests to the geocoder %j beside the server root %j as %j', (geocoder, root, source) => {
+    expect(geocoderSource(geocoder, root ?? null)).toBe(source)
+  })
+
+  it('lists a geocoder of another origin among the request sources only', () => {
+    const policy = contentSecurityPolicy('https://api.example.com', 'https://geo.example.com/geocode')
+    expect(policy).toBe(
+      WITH_ROOT.replace("connect-src 'self' https://api.example.com/ blob:", "connect-src 'self' https://api.example.com/ https://geo.example.com blob:"),
+    )
+    expect(contentSecurityPolicy(undefined, 'https://geo.example.com/geocode')).toBe(
+      OWN_ORIGIN.replace("connect-src 'self' blob:", "connect-src 'self' https://geo.example.com blob:"),
+    )
+    expect(contentSecurityPolicy('https://api.example.com', 'https://api.example.com/geocode')).toBe(WITH_ROOT)
+  })
+
+  it.each(['geo.example.com/geocode', '//geo.example.com/geocode', 'ftp://geo.example.com/', 'javascript:alert(1)'])('refuses the geocoder %j', (geocoder) => {
+    expect(() => contentSecurityPolicy(undefined, geocoder)).toThrow(/VITE_GEOCODER_URL/)
+  })
+
   it('places the policy right after the charset, escaped for the attribute', () => {
     const html = '<html>\n  <head>\n    <meta charset="UTF-8" />\n    <style>p{}</style>\n  </head>\n</html>'
     expect(withPolicy(html, `a 'b' "c" &`)).toBe(
@@ -55,6 +82,7 @@ describe('csp plugin', () => {
   )
   writeFileSync(join(root, 'main.js'), 'document.body.dataset.ready = "1"\n')
   writeFileSync(join(root, '.env.test'), 'VITE_SERVER_ROOT=https://api.example.com\n')
+  writeFileSync(join(root, '.env.geo'), 'VITE_GEOCODER_URL=https://geo.example.com/geocode\n')
   afterAll(() => rmSync(root, { recursive: true, force: true }))
   const common = { root, configFile: false as const, logLevel: 'silent' as const, plugins: [csp()] }
   const policyIn = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replace(/&amp;/g, '&')
@@ -62,6 +90,7 @@ describe('csp plugin', () => {
   it.each([
     ['test', WITH_ROOT],
     ['production', OWN_ORIGIN],
+    ['geo', OWN_ORIGIN.replace("connect-src 'self' blob:", "connect-src 'self' https://geo.example.com blob:")],
   ])('writes the policy of the %s env into the built page', async (mode, policy) => {
     const out = (await build({ ...common, mode, build: { write: false } })) as Rolldown.RolldownOutput
     const asset = (name: RegExp) => out.output.find((file) => name.test(file.fileName) && file.type === 'asset') as Rolldown.OutputAsset | undefined

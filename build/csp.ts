@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 
 // The page's Content-Security-Policy, written into index.html as a <meta> from the same env the app is
 // built with. Scripts only from our origin (no inline, no eval); styles may be inline because Vant sets
-// them; pictures, media and requests may also go to the server root; frames show only its two documents.
+// them; pictures, media and requests may also go to the server root, requests also to a geocoder of
+// another origin; frames show only the server's two documents.
 
 /** The server's documents the app shows in a frame. */
 export const framedDocuments = ['html/yinsi.html', 'html/xieyi.html'] as const
@@ -27,9 +28,27 @@ export function serverRootSource(root: string | undefined): string | null {
   return `${url.origin}${path}`
 }
 
-export function contentSecurityPolicy(serverRoot?: string): string {
+/**
+ * The origin to allow for VITE_GEOCODER_URL, or null when the requests already may go there: unset, a
+ * path on our own origin, or an address under the server root. Fails the build on anything else.
+ */
+export function geocoderSource(geocoder: string | undefined, root: string | null): string | null {
+  const given = geocoder?.trim()
+  if (!given || /^\/(?!\/)/.test(given)) return null
+  let url: URL
+  try {
+    url = new URL(given)
+  } catch {
+    throw new Error(`VITE_GEOCODER_URL must be an absolute address or a path, not ${JSON.stringify(given)}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`VITE_GEOCODER_URL must be an http(s) address, not ${JSON.stringify(given)}`)
+  return root && url.href.startsWith(root) ? null : url.origin
+}
+
+export function contentSecurityPolicy(serverRoot?: string, geocoderUrl?: string): string {
   const root = serverRootSource(serverRoot)
   const server = root ? ["'self'", root] : ["'self'"]
+  const geocoder = geocoderSource(geocoderUrl, root)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -38,8 +57,8 @@ export function contentSecurityPolicy(serverRoot?: string): string {
     ['media-src', [...server, 'blob:', 'data:']],
     // The icon font is our own file (see icons.ts).
     ['font-src', ["'self'"]],
-    // An upload reads the chosen file back through its blob: address.
-    ['connect-src', [...server, 'blob:']],
+    // An upload reads the chosen file back through its blob: address; the geocoder may live elsewhere.
+    ['connect-src', [...server, ...(geocoder ? [geocoder] : []), 'blob:']],
     ['frame-src', root ? framedDocuments.map((doc) => `${root}${doc}`) : ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
@@ -67,7 +86,7 @@ export function csp(): Plugin {
   return {
     name: 'velmora-csp',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT)
+      policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT, config.env.VITE_GEOCODER_URL)
     },
     transformIndexHtml: (html) => withPolicy(html, policy),
   }

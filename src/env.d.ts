@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_TOKEN?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_COMPLAINT_MAIL?: string
+  readonly VITE_GEOCODER_URL?: string
 }

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { appConfig } from '@/config'
+import { appConfig, settings } from '@/config'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -14,7 +14,13 @@ import { entryPage, pages } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
 
-installPlatform(createBrowserPlatform(() => document.getElementById('phone-frame'), { name: appConfig.versionName, code: appConfig.versionCode }))
+installPlatform(
+  createBrowserPlatform(
+    () => document.getElementById('phone-frame'),
+    { name: appConfig.versionName, code: appConfig.versionCode },
+    { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey },
+  ),
+)
 installPages(pages)
 
 const app = createApp(App)

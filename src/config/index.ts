@@ -25,4 +25,6 @@ export const settings = {
   uploadToken: import.meta.env.VITE_UPLOAD_TOKEN ?? '',
   mapKey: import.meta.env.VITE_MAP_KEY || settingDefaults.mapKey,
   complaintMailbox: import.meta.env.VITE_COMPLAINT_MAIL || settingDefaults.complaintMailbox,
+  /** The reverse geocoder that names a located position; by default the server's own route. */
+  geocoderUrl: import.meta.env.VITE_GEOCODER_URL || `${serverRoot()}geocode`,
 }

@@ -4,6 +4,7 @@ import { createFakeDevice, type FakeDevice } from './device/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
 import { createFakeHttp, type FakeHttp } from './http/fake'
 import { createFakeInstaller, type FakeInstaller } from './installer/fake'
+import { createFakeLocation, type FakeLocation } from './location/fake'
 import { createFakeMedia, type FakeMedia } from './media/fake'
 import { createFakeNotify, type FakeNotify } from './notify/fake'
 import { createFakeStorage, type FakeStorage } from './storage/fake'
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   app: FakeApp
   media: FakeMedia
   installer: FakeInstaller
+  location: FakeLocation
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown> } = {}): FakePlatform {
@@ -32,6 +34,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown> } =
     app: createFakeApp(),
     media: createFakeMedia(),
     installer: createFakeInstaller(),
+    location: createFakeLocation(),
   }
 }
 

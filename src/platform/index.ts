@@ -3,6 +3,7 @@ import type { DevicePort } from './device'
 import type { FilesPort } from './files'
 import type { HttpPort } from './http'
 import type { InstallerPort } from './installer'
+import type { LocationPort } from './location'
 import type { MediaPort } from './media'
 import type { NotifyPort } from './notify'
 import type { StoragePort } from './storage'
@@ -19,6 +20,7 @@ export interface Platform {
   app: AppPort
   media: MediaPort
   installer: InstallerPort
+  location: LocationPort
 }
 
 /** The installed platform; start-up installs the browser one, tests a fake. */

@@ -31,3 +31,10 @@ export function savePlace(place: Partial<Pick<StoredLocation, 'province' | 'city
 
 /** Drops the district filter. */
 export const clearDistrict = (): void => removeStored('district')
+
+/** The district tabs built from a located position; nothing reads them back. */
+export const saveDistrictTabs = (tabs: unknown[]): boolean => writeStored('s_quList', JSON.stringify(tabs))
+export const clearDistrictTabs = (): void => removeStored('s_quList')
+
+/** The district filter: the title of the district tab last chosen ("附近" or none: no filter). */
+export const chooseDistrict = (title: string): boolean => writeStored('district', title)
