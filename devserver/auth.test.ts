@@ -24,6 +24,12 @@ const openRoutes: [area: string, path: string, fields: Record<string, string>][]
   ['catalog', 'Home/index/get_index_img', {}],
   ['notices', 'Home/index/version', { version: '1801' }],
   ['notices', 'Home/Member/UnRead', { uid: '' }],
+  ['shopping', 'Home/index/get_city', {}],
+  ['shopping', 'Home/Goods/GetGoodsList', { pager: '1', cat_id_1: '9', root_id: '', is_discount: 'all' }],
+  // Public lists read no user data: the logged-in phone's uid needs no session.
+  ['shopping', 'Home/Goods/GetGoodsList', { pager: '1', uid: '1', keywords: '', orderby: 'buy_num', root_id: 'all' }],
+  ['shopping', 'Home/index/shop_info', { pager: '1', id: '1' }],
+  ['shopping', 'Home/index/shop_info', { pager: '1', id: '1', uid: '1' }],
 ]
 
 async function sessions() {
