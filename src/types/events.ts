@@ -27,6 +27,8 @@ declare module '@/platform/navigation/events' {
     emit: [string]
     /** The map point picker hands back the JSON text of its last reverse-geocoding result. */
     updateAdress: [{ msg: string }]
+    /** A shop's goods list hands on the whole shop reply it got; nothing listens yet. */
+    getShopName: [unknown]
   }
 }
 
