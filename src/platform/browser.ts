@@ -4,7 +4,7 @@ import { createBrowserDevice, type AppVersion } from './device/browser'
 import { createBrowserFiles } from './files/browser'
 import { createBrowserHttp } from './http/browser'
 import { createBrowserInstaller } from './installer/browser'
-import { createBrowserLocation } from './location/browser'
+import type { LocationPort } from './location'
 import { createBrowserMedia } from './media/browser'
 import { createBrowserNotify } from './notify/browser'
 import { createBrowserStorage } from './storage/browser'
@@ -14,6 +14,17 @@ import { createBrowserUi } from './ui/browser'
 export interface PlatformSettings {
   geocoderUrl: string
   mapKey: string
+}
+
+/** Only the pages that locate the buyer need the location code: it loads on first use. */
+function lazyLocation(opts: Parameters<typeof import('./location/browser').createBrowserLocation>[0]): LocationPort {
+  let port: Promise<LocationPort> | null = null
+  const load = () => (port ??= import('./location/browser').then((m) => m.createBrowserLocation(opts)))
+  return {
+    requestPermission: () => load().then((p) => p.requestPermission()),
+    openPermissionSettings: () => void load().then((p) => p.openPermissionSettings()),
+    locate: () => load().then((p) => p.locate()),
+  }
 }
 
 export function createBrowserPlatform(frame: () => HTMLElement | null, version: AppVersion, settings: PlatformSettings): Platform {
@@ -28,6 +39,6 @@ export function createBrowserPlatform(frame: () => HTMLElement | null, version: 
     app: createBrowserApp(),
     media: createBrowserMedia(),
     installer: createBrowserInstaller(),
-    location: createBrowserLocation({ ...settings, ui }),
+    location: lazyLocation({ ...settings, ui }),
   }
 }
