@@ -7,7 +7,7 @@ import { rpx } from './build/rpx.ts'
 import { csp } from './build/csp.ts'
 import { icons } from './build/icons.ts'
 
-// The stand-in server answers the API, the two documents and uploaded files; the app talks
+// The stand-in server answers the API, the two documents, uploaded files and the geocoder; the app talks
 // to its own origin and these are forwarded, in development and under `vite preview` alike.
 const apiPort = Number(process.env.VELMORA_API_PORT || 5181)
 const target = `http://127.0.0.1:${apiPort}`

@@ -12,7 +12,9 @@ import { parseQuery } from '@/utils/queryCodec'
 import { createServerApp, type ServerApp } from '../../devserver/app'
 import { seedUsers } from '../../devserver/fixtures/users'
 
-export type ScriptedReply = unknown | ((fields: Record<string, string>, req: HttpRequest) => unknown)
+export type ReplyFn = (fields: Record<string, string>, req: HttpRequest) => unknown
+/** A reply body, an HttpResult, or a function of the sent fields giving either (or a promise of one). */
+export type ScriptedReply = ReplyFn | Record<string, unknown> | unknown[] | string | number | boolean | null
 
 export interface HarnessOptions {
   /** Scripted replies by endpoint path ("Home/index/login"); a function gets the sent fields. */
@@ -63,7 +65,7 @@ export function answerRequests(fake: FakePlatform, replies: Record<string, Scrip
     const path = endpointOf(req.url)
     if (path in replies) {
       const scripted = replies[path]
-      const body = typeof scripted === 'function' ? await (scripted as (f: Record<string, string>, r: HttpRequest) => unknown)(fieldsOf(req), req) : scripted
+      const body = typeof scripted === 'function' ? await scripted(fieldsOf(req), req) : scripted
       if (body && typeof body === 'object' && 'kind' in body) return body as HttpResult
       return { kind: 'ok', statusCode: 200, text: typeof body === 'string' ? body : JSON.stringify(body) }
     }
