@@ -178,6 +178,21 @@ describe('consent and location', () => {
   })
 })
 
+describe('region picker', () => {
+  it('confirming a region shows its city and districts, highlights the district and filters by it', async () => {
+    const app = await open({ storage: { lat: '36.6', lon: '117.06' }, locate: located({ province: '山东省', city: '济南市', district: '历城区' }) })
+    expect(districts(app)).toEqual(['附近*', '历下区', '历城区'])
+    await app.tap('city')
+    const confirm = document.body.querySelector<HTMLElement>('.van-picker__confirm')!
+    confirm.click()
+    await app.flush()
+    // The picker starts at the first entries of the tree.
+    expect(app.page().querySelector('[data-test="city"]')?.textContent?.trim()).toBe('市辖区')
+    expect(districts(app)).toEqual(['附近', '西城区*', '东城区'])
+    expect(queries(app).at(-1)).toMatchObject({ province: '北京市', city: '市辖区', district: '西城区', pager: '1' })
+  })
+})
+
 describe('tabs and goods', () => {
   it('opens afresh: clears the district filter and the sub-category, and asks page 1 without the indicator', async () => {
     const app = await open({
