@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { readCart, removeCart, writeCart } from './carts'
+import { readCart, removeCart, writeCart, type CartItem } from './carts'
 import { chooseRootCategory, rootCategoryId, rootCategoryKind } from './category'
 import { clearDistrict, savePlace, savePosition, storedLocation } from './location'
 import { sessionToken, storedUserId, userId } from './loginState'
@@ -57,7 +57,7 @@ describe('stores', () => {
     savePosition(39.9, '116.4')
     savePlace({ province: '山东省', city: '济南市', district: '历城区' })
     clearDistrict()
-    writeCart(5, [{ selected: true }])
+    writeCart(5, [{ selected: true } as CartItem])
     writeUploadIds(uploadListKey('other'), [1, 2])
     expect(fake.storage.dump()).toMatchObject({
       m_root_id2: '12',
