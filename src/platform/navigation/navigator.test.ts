@@ -319,6 +319,16 @@ describe('scrolling and refreshing', () => {
     expect(box.scrollTop).toBe(700)
   })
 
+  it('a pull-down on a page that does not listen to it stops at once', async () => {
+    usePages({ [CART]: defineComponent({ setup: () => () => h('div', 'no refresh here') }) })
+    const app = await openPage(CART)
+    // As the kit does when the pull is let go: spinning, then the refresh event.
+    stack[0].refreshing.value = true
+    app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await app.flush()
+    expect(stack[0].refreshing.value).toBe(false)
+  })
+
   it('writes no scroll position back to a page that was at the top', async () => {
     usePages({ [CART]: scroller(), [B]: probe('b') })
     const app = await openPage(CART)
