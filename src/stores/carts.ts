@@ -29,6 +29,12 @@ export function readCart(shopId: unknown): CartItem[] {
   return Array.isArray(value) ? value.filter((l): l is CartItem => l !== null && typeof l === 'object' && !Array.isArray(l)) : []
 }
 
+/** Whether anything is kept under the shop's cart key (an unreadable value counts). */
+export function hasCart(shopId: unknown): boolean {
+  const key = cartKey(shopId)
+  return key !== null && readStored(key) !== ''
+}
+
 export function writeCart(shopId: unknown, lines: CartItem[]): boolean {
   const key = cartKey(shopId)
   return key ? writeStored(key, JSON.stringify(lines)) : false
