@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { appConfig, settings } from '@/config'
+import { appConfig, serverRoot, settings } from '@/config'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -14,11 +14,14 @@ import { entryPage, pages } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
 
+// Only development and test builds have the stand-in server's route that lets the payment sheet pay.
+const payRoute = import.meta.env.DEV || import.meta.env.MODE === 'test' ? `${serverRoot()}__dev/pay` : null
+
 installPlatform(
   createBrowserPlatform(
     () => document.getElementById('phone-frame'),
     { name: appConfig.versionName, code: appConfig.versionCode },
-    { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey },
+    { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey, payRoute },
   ),
 )
 installPages(pages)

@@ -7,6 +7,7 @@ import { createBrowserInstaller } from './installer/browser'
 import type { LocationPort } from './location'
 import { createBrowserMedia } from './media/browser'
 import { createBrowserNotify } from './notify/browser'
+import { createBrowserPayment } from './payment/browser'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserUi } from './ui/browser'
 
@@ -14,6 +15,8 @@ import { createBrowserUi } from './ui/browser'
 export interface PlatformSettings {
   geocoderUrl: string
   mapKey: string
+  /** The stand-in server's route that marks an order paid; null in a build that may not use it. */
+  payRoute: string | null
 }
 
 /** Only the pages that locate the buyer need the location code: it loads on first use. */
@@ -29,9 +32,10 @@ function lazyLocation(opts: Parameters<typeof import('./location/browser').creat
 
 export function createBrowserPlatform(frame: () => HTMLElement | null, version: AppVersion, settings: PlatformSettings): Platform {
   const ui = createBrowserUi()
+  const http = createBrowserHttp()
   return {
     storage: createBrowserStorage(),
-    http: createBrowserHttp(),
+    http,
     ui,
     device: createBrowserDevice(frame, version),
     files: createBrowserFiles(),
@@ -40,5 +44,6 @@ export function createBrowserPlatform(frame: () => HTMLElement | null, version: 
     media: createBrowserMedia(),
     installer: createBrowserInstaller(),
     location: lazyLocation({ ...settings, ui }),
+    payment: createBrowserPayment({ payRoute: settings.payRoute, http }),
   }
 }

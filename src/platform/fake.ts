@@ -7,6 +7,7 @@ import { createFakeInstaller, type FakeInstaller } from './installer/fake'
 import { createFakeLocation, type FakeLocation } from './location/fake'
 import { createFakeMedia, type FakeMedia } from './media/fake'
 import { createFakeNotify, type FakeNotify } from './notify/fake'
+import { createFakePayment, type FakePayment } from './payment/fake'
 import { createFakeStorage, type FakeStorage } from './storage/fake'
 import { createFakeUi, type FakeUi } from './ui/fake'
 
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   installer: FakeInstaller
   location: FakeLocation
+  payment: FakePayment
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown> } = {}): FakePlatform {
@@ -35,6 +37,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown> } =
     media: createFakeMedia(),
     installer: createFakeInstaller(),
     location: createFakeLocation(),
+    payment: createFakePayment(),
   }
 }
 

@@ -6,6 +6,7 @@ import type { InstallerPort } from './installer'
 import type { LocationPort } from './location'
 import type { MediaPort } from './media'
 import type { NotifyPort } from './notify'
+import type { PaymentPort } from './payment'
 import type { StoragePort } from './storage'
 import type { UiPort } from './ui'
 
@@ -21,6 +22,7 @@ export interface Platform {
   media: MediaPort
   installer: InstallerPort
   location: LocationPort
+  payment: PaymentPort
 }
 
 /** The installed platform; start-up installs the browser one, tests a fake. */

@@ -1,0 +1,17 @@
+import { expect, it } from 'vitest'
+import { orderAmount } from './orderString'
+
+it.each([
+  ['app_id=1&total_amount=12.50&subject=x', '12.50'],
+  ['total_amount="0.01"&subject="a b"', '0.01'],
+  ['subject=%E8%8A%B1&total_amount=%2230.00%22', '30.00'],
+  ['total_amount=5&total_amount=6', '5'],
+  ['biz_content=%7B%22total_amount%22%3A%229.90%22%7D&sign=abc', '9.90'],
+  ['biz_content={"total_amount":8}', '8'],
+  ['app_id=1&subject=x', null],
+  ['biz_content={not json}', null],
+  ['__proto__=1&constructor=2', null],
+  ['', null],
+])('finds the amount of %s', (orderInfo, amount) => {
+  expect(orderAmount(orderInfo)).toBe(amount)
+})
