@@ -1,19 +1,9 @@
 // The app-wide events and what each carries, filled into the bus's event map so that `on`, `emit`,
 // `off` and `usePageEvent` check names and payloads.
 
-/** One delivery address as the server lists it (`getAddress`); read defensively. */
-export interface AddressRecord {
-  id?: unknown
-  truename?: unknown
-  mobile?: unknown
-  province?: unknown
-  city?: unknown
-  district?: unknown
-  address?: unknown
-  /** The position, `{ lat, lng }`. */
-  map?: unknown
-  [field: string]: unknown
-}
+import type { AddressRecord } from './address'
+
+export type { AddressRecord }
 
 declare module '@/platform/navigation/events' {
   interface AppEvents {
