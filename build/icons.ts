@@ -21,6 +21,13 @@ export const vantIcons = [
   'clear',
   'search',
   'share-o',
+  // The goods detail: its video's play mark and the bottom bar.
+  'play-circle-o',
+  'chat-o',
+  'shop-o',
+  'good-job-o',
+  // The address book's edit mark.
+  'edit',
   // Checkbox, radio, dropdown item and cascader mark the chosen option; toasts.
   'success',
   'fail',
