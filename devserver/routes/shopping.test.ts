@@ -4,7 +4,9 @@ import { seedCategories } from '../fixtures/categories'
 import { places } from '../fixtures/cities'
 import { CLIP, seedGoods } from '../fixtures/goods'
 import { seedShops } from '../fixtures/shops'
-import { base } from '../testing'
+import { LOGIN_REQUIRED } from '../auth'
+import { base, loginToken } from '../testing'
+import { GOODS_MISSING, LIKED, UNLIKED } from './shopping'
 
 type Item = { id: number; shop_id: number; goods_name: string; photo: string[]; show_price: number | string; total_order: unknown; shop_info: unknown }
 type Reply = { status: number | string; info: string; data: unknown; [extra: string]: unknown }
@@ -66,7 +68,8 @@ describe('the seeded shops and goods', () => {
       expect(root, `root of ${g.id}`).toBeDefined()
       if (root?.children?.length) expect(root.children.map((c) => String(c.id))).toContain(String(g.cat_id))
       else expect(g.cat_id).toBe(0)
-      expect(g.inventory.length).toBeGreaterThan(0)
+      // One goods item is seeded without variants on purpose.
+      if (g.id !== 141) expect(g.inventory.length).toBeGreaterThan(0)
       // The video goods are those of the video root, and only they.
       expect(g.videinfo).toEqual(root?.title.includes('视') ? { video: CLIP } : null)
     }
@@ -258,6 +261,110 @@ describe('Home/index/shop_info', () => {
     ['an unknown orderby', { id: '1', orderby: 'nearest' }, 'orderby'],
   ])('refuses %s', async (_name, fields, word) => {
     expect(await shopInfo(server(), { pager: '1', ...fields })).toEqual({ status: 0, info: expect.stringContaining(word), data: null })
+  })
+})
+
+describe('Home/Goods/GetGoodsInfo', () => {
+  const detail = (s: ServerApp, fields: Record<string, string>, token?: string) =>
+    get(s, '/index.php/Home/Goods/GetGoodsInfo', fields, token ? { Authorization: token } : {})
+  const like = (s: ServerApp, fields: Record<string, string>, token?: string) =>
+    get(s, '/index.php/Home/Member/zan', fields, token ? { Authorization: token } : {})
+  type Detail = { data: Record<string, unknown>; shop_info: { admin_username: string }; zan: number }
+
+  it("answers the goods record, its shop owner's account and whether this user likes it", async () => {
+    const reply = await detail(server(), { id: '101', uid: '' })
+    expect(reply).toEqual({
+      status: 1,
+      info: '',
+      data: {
+        data: {
+          id: 101,
+          shop_id: 1,
+          goods_name: '<b>特价</b> 烟台红富士苹果 5斤',
+          goods_description: '烟台栖霞红富士，脆甜多汁。<b>特价</b>每人限购两份。',
+          photo: [{ url: `${base}/uploads/cat-goods-apple.svg` }, { url: `${base}/uploads/cat-goods-fruitbox.svg` }],
+          videinfo: null,
+          show_price: 29.9,
+          total_order: 19.9,
+          num: 2,
+          pay_sum_discount_count: 0,
+          zan: 36,
+          cat_id_1: 9,
+          inventory: [
+            { id: 1011, specifications: '5斤装', price: 29.9, num: 40, freight_price: 5 },
+            { id: 1012, specifications: '10斤装', price: 55, num: 12, freight_price: 5 },
+          ],
+        },
+        shop_info: { admin_username: '13800000002' },
+        zan: 0,
+      },
+    })
+  })
+
+  it.each([
+    ['a video goods of a shop without an owner account', '118', { videinfo: { video: `${base}/uploads/${CLIP}` }, total_order: null, num: 0 }, ''],
+    ['a goods item without variants', '141', { inventory: [], show_price: 60 }, ''],
+  ])('answers %s', async (_name, id, fields, owner) => {
+    const data = (await detail(server(), { id })).data as Detail
+    expect(data.data).toMatchObject(fields)
+    expect(data.shop_info).toEqual({ admin_username: owner })
+  })
+
+  it.each([
+    ['an unknown goods item', { id: '999' }, GOODS_MISSING],
+    ['no id', {}, 'id'],
+    ['an id that is no number', { id: '1 OR 1' }, 'id'],
+  ])('refuses %s', async (_name, fields, word) => {
+    expect(await detail(server(), fields)).toEqual({ status: 0, info: expect.stringContaining(word), data: null })
+  })
+
+  it('tells a logged-in user their own like and flash-sale purchases, and tells nobody else', async () => {
+    const s = server()
+    const buyer = await loginToken(s)
+    expect((await like(s, { uid: '1', goods_id: '113' }, buyer)).status).toBe(1)
+    const own = (await detail(s, { id: '113', uid: '1' }, buyer)).data as Detail
+    expect([own.zan, own.data.zan, own.data.pay_sum_discount_count]).toEqual([1, 1, 1])
+    // The same uid without its session, with a forged one, or another user's session: answered as for nobody.
+    const merchant = await loginToken(s, '13800000002', 'shop123')
+    for (const token of [undefined, 'forged-token', merchant]) {
+      const seen = (await detail(s, { id: '113', uid: '1' }, token)).data as Detail
+      expect([seen.zan, seen.data.zan, seen.data.pay_sum_discount_count]).toEqual([0, 1, 0])
+    }
+  })
+})
+
+describe('Home/Member/zan', () => {
+  const like = (s: ServerApp, fields: Record<string, string>, token?: string) =>
+    get(s, '/index.php/Home/Member/zan', fields, token ? { Authorization: token } : {})
+  const counts = async (s: ServerApp, token: string, uid: string) => {
+    const reply = await get(s, '/index.php/Home/Goods/GetGoodsInfo', { id: '101', uid }, { Authorization: token })
+    const data = reply.data as { data: { zan: number }; zan: number }
+    return [data.data.zan, data.zan]
+  }
+
+  it('toggles the like, and the count stays true however often it is tapped', async () => {
+    const s = server()
+    const buyer = await loginToken(s)
+    const merchant = await loginToken(s, '13800000002', 'shop123')
+    const infos: string[] = []
+    for (let i = 0; i < 3; i++) infos.push((await like(s, { uid: '1', goods_id: '101' }, buyer)).info)
+    expect(infos).toEqual([LIKED, UNLIKED, LIKED])
+    expect(await counts(s, buyer, '1')).toEqual([37, 1])
+    expect(await like(s, { uid: '2', goods_id: '101' }, merchant)).toEqual({ status: 1, info: LIKED, data: null })
+    expect(await counts(s, merchant, '2')).toEqual([38, 1])
+    expect((await like(s, { uid: '1', goods_id: '101' }, buyer)).info).toBe(UNLIKED)
+    expect(await counts(s, buyer, '1')).toEqual([37, 0])
+  })
+
+  it.each([
+    ['without a session', { uid: '1', goods_id: '101' }, false, LOGIN_REQUIRED],
+    ['an unknown goods item', { uid: '1', goods_id: '999' }, true, GOODS_MISSING],
+    ['a goods_id that is no number', { uid: '1', goods_id: 'x' }, true, 'goods_id'],
+  ])('refuses %s and changes nothing', async (_name, fields, withSession, word) => {
+    const s = server()
+    const buyer = await loginToken(s)
+    expect(await like(s, fields, withSession ? buyer : undefined)).toEqual({ status: 0, info: expect.stringContaining(word), data: null })
+    expect(await counts(s, buyer, '1')).toEqual([36, 0])
   })
 })
 

@@ -1,12 +1,14 @@
-import { fail, ok, okText, type Area, type Reply } from '../context'
+import { isRefusal, requireUser } from '../auth'
+import { fail, ok, okText, type ApiContext, type Area, type Reply } from '../context'
 import { places, seedCities } from '../fixtures/cities'
-import { seedGoods, type SeedGoods } from '../fixtures/goods'
+import { seedFlashPurchases, seedGoods, type SeedGoods } from '../fixtures/goods'
 import { seedShops, type SeedShop } from '../fixtures/shops'
 
 // What buyers browse: the city tree, the goods lists of the market page and the search, the public
-// storefront, and the stand-in for the map service's reverse geocoder. All of it is public: nothing
-// here reads a user's data, so `uid` is taken and ignored (a phone whose session has lapsed still
-// browses as anyone would).
+// storefront, the goods detail, the likes, and the stand-in for the map service's reverse geocoder.
+// The lists and the storefront read no user's data, so `uid` is taken and ignored there (a phone
+// whose session has lapsed still browses as anyone would). The goods detail reads the user's own
+// like and flash-sale purchases only for a live session; a like needs one.
 
 export const PAGE_SIZE = 10
 export const GEOCODE_PATH = '/geocode'
@@ -14,7 +16,15 @@ export const GEOCODE_PATH = '/geocode'
 export interface ShoppingState {
   shops: SeedShop[]
   goods: SeedGoods[]
+  /** Per goods id, the uids of the seeded users who like it; a set, so repeated taps never drift the count. */
+  likes: Map<number, Set<number>>
+  /** Per goods id and uid, how many that user has bought at the flash-sale price. */
+  flashBought: Map<number, Map<number, number>>
 }
+
+export const GOODS_MISSING = '商品不存在'
+export const LIKED = '点赞成功'
+export const UNLIKED = '取消点赞'
 
 type Order = 'distance' | 'show_price' | 'buy_num' | 'id'
 const ORDERS: readonly string[] = ['distance', 'show_price', 'buy_num']
@@ -162,6 +172,74 @@ function goodsPage(state: ShoppingState, q: GoodsQuery, origin: string, among: S
   return found.slice(start, start + PAGE_SIZE).map(({ g }) => listItem(g, shops.get(g.shop_id), origin))
 }
 
+function flashPurchases(): Map<number, Map<number, number>> {
+  const bought = new Map<number, Map<number, number>>()
+  for (const [uid, goodsId, count] of seedFlashPurchases) {
+    const byUser = bought.get(goodsId) ?? new Map<number, number>()
+    byUser.set(uid, (byUser.get(uid) ?? 0) + count)
+    bought.set(goodsId, byUser)
+  }
+  return bought
+}
+
+/** The goods named by a field, or the refusal to answer. */
+function goodsOf(state: ShoppingState, value = '', field: string): SeedGoods | Reply {
+  if (!ID.test(value)) return fail(`${field} 应为商品编号，收到 "${value}"`)
+  return state.goods.find((g) => g.id === Number(value)) ?? fail(GOODS_MISSING)
+}
+
+const isGoods = (v: SeedGoods | Reply): v is SeedGoods => !('status' in v)
+
+/** The likes of a goods item: those from outside plus the seeded users'. */
+const likeCount = (state: ShoppingState, g: SeedGoods) => g.zan + (state.likes.get(g.id)?.size ?? 0)
+
+/**
+ * The goods detail. A uid with a live session gets its own like and flash-sale purchases; any other
+ * uid (none, unknown, or a lapsed session) is answered as nobody, so the page still opens and no
+ * one reads another user's purchases by naming their uid.
+ */
+function goodsDetail(ctx: ApiContext<ShoppingState>): Reply {
+  const { state, origin } = ctx
+  const g = goodsOf(state, ctx.fields.id, 'id')
+  if (!isGoods(g)) return g
+  const user = ctx.fields.uid ? requireUser(ctx) : null
+  const uid = user && !isRefusal(user) ? user.uid : null
+  const owner = state.shops.find((s) => s.id === g.shop_id)?.uid ?? null
+  const ownerPhone = owner === null ? '' : (ctx.users.get(owner)?.mobile ?? '')
+  return ok({
+    data: {
+      id: g.id,
+      shop_id: g.shop_id,
+      goods_name: g.goods_name,
+      goods_description: g.goods_description,
+      photo: g.photo.map((p) => ({ url: fileUrl(origin, p) })),
+      videinfo: g.videinfo ? { video: fileUrl(origin, g.videinfo.video) } : null,
+      show_price: g.show_price,
+      total_order: g.total_order,
+      num: g.num,
+      pay_sum_discount_count: uid === null ? 0 : (state.flashBought.get(g.id)?.get(uid) ?? 0),
+      zan: likeCount(state, g),
+      cat_id_1: g.cat_id_1,
+      inventory: g.inventory.map((v) => ({ ...v })),
+    },
+    shop_info: { admin_username: ownerPhone },
+    zan: uid !== null && state.likes.get(g.id)?.has(uid) ? 1 : 0,
+  })
+}
+
+/** Toggles the user's like of a goods item. */
+function toggleLike(ctx: ApiContext<ShoppingState>): Reply {
+  const user = requireUser(ctx)
+  if (isRefusal(user)) return user
+  const g = goodsOf(ctx.state, ctx.fields.goods_id, 'goods_id')
+  if (!isGoods(g)) return g
+  const likers = ctx.state.likes.get(g.id) ?? new Set<number>()
+  ctx.state.likes.set(g.id, likers)
+  if (likers.delete(user.uid)) return ok(null, UNLIKED)
+  likers.add(user.uid)
+  return ok(null, LIKED)
+}
+
 /** The district whose centre is nearest; the first in tree order on a tie. */
 export function nearestPlace(at: Position) {
   let best = places[0]
@@ -178,7 +256,7 @@ export function nearestPlace(at: Position) {
 
 export const shoppingArea: Area<'shopping', ShoppingState> = {
   name: 'shopping',
-  createState: () => ({ shops: structuredClone(seedShops), goods: structuredClone(seedGoods) }),
+  createState: () => ({ shops: structuredClone(seedShops), goods: structuredClone(seedGoods), likes: new Map(), flashBought: flashPurchases() }),
   routes: {
     // The tree only: the district centres stay the server's own.
     'Home/index/get_city': () =>
@@ -222,6 +300,9 @@ export const shoppingArea: Area<'shopping', ShoppingState> = {
         qa_photo: shop.qa_photo.map((p) => ({ url: fileUrl(origin, p) })),
       })
     },
+
+    'Home/Goods/GetGoodsInfo': goodsDetail,
+    'Home/Member/zan': toggleLike,
   },
   mount(app) {
     // The map service's reverse geocoder, answered from the city tree: the nearest district centre.
