@@ -1,4 +1,5 @@
 import { accountArea } from './routes/account'
+import { addressesArea } from './routes/addresses'
 import { catalogArea } from './routes/catalog'
 import { noticesArea } from './routes/notices'
 import { shoppingArea } from './routes/shopping'
@@ -6,7 +7,7 @@ import { siteArea } from './routes/site'
 import { uploadsArea } from './routes/uploads'
 
 // Every part of the stand-in's API; the store and the router are built from this list.
-export const areas = [siteArea, accountArea, catalogArea, noticesArea, shoppingArea, uploadsArea] as const
+export const areas = [siteArea, accountArea, catalogArea, noticesArea, shoppingArea, addressesArea, uploadsArea] as const
 
 export type AnyArea = (typeof areas)[number]
 export type AreaStates = { [A in AnyArea as A['name']]: ReturnType<A['createState']> }

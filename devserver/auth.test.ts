@@ -9,16 +9,34 @@ type Server = ReturnType<typeof createServerApp>
 // Every endpoint that reads or changes a user's data, by area, with fields that succeed for uid 1.
 const userRoutes: [area: string, path: string, fields: Record<string, string>, setup?: (s: Server) => Promise<unknown>][] = [
   ['account', 'Home/Member/login_out', {}],
+  ['account', 'Home/Member/UserInfo', {}],
   ['account', 'Home/Public/update_password', { mobile: '13800000001', old_password: 'buyer123', new_password: 'newpass1' }],
   ['notices', 'Home/Member/UnRead', {}],
   ['notices', 'Home/Member/Agreeinvite', { invite_id: '42' }, (s) => control(s, 'queue-notice', { uid: 1, message_type: 'notice', expand: '{"id":42}' })],
   ['notices', 'Home/Member/user_msg_remind', { is_msg_remind: '1' }],
+  ['shopping', 'Home/Member/zan', { goods_id: '101' }],
+  ['addresses', 'Home/Member/get_address', { pager: '1' }],
+  [
+    'addresses',
+    'Home/Member/set_address',
+    { truename: '王五', mobile: '13912345678', province: '山东省', city: '济南市', district: '历下区', address: '经十路1号', map: '' },
+  ],
+  // The seeded buyer's own address.
+  [
+    'addresses',
+    'Home/Member/set_address',
+    { id: '1', truename: '王五', mobile: '13912345678', province: '山东省', city: '济南市', district: '历下区', address: '经十路1号', map: '36.66,117.02' },
+  ],
+  ['addresses', 'Home/Member/del_address', { id: '1' }],
 ]
 
 // Endpoints open to anyone (they take no uid, or an empty one).
 const openRoutes: [area: string, path: string, fields: Record<string, string>][] = [
   ['account', 'Home/index/login', { mobile: '13800000001', password: 'buyer123' }],
   ['account', 'Home/index/reg', { mobile: '13900000001', password: 'abc123' }],
+  // The contact-us text reads no user data, whoever's uid comes with it.
+  ['account', 'Home/index/about_us', {}],
+  ['account', 'Home/index/about_us', { uid: '1' }],
   ['catalog', 'Home/index/get_cat.html', {}],
   ['catalog', 'Home/index/get_gonggao', {}],
   ['catalog', 'Home/index/get_index_img', {}],
@@ -30,6 +48,9 @@ const openRoutes: [area: string, path: string, fields: Record<string, string>][]
   ['shopping', 'Home/Goods/GetGoodsList', { pager: '1', uid: '1', keywords: '', orderby: 'buy_num', root_id: 'all' }],
   ['shopping', 'Home/index/shop_info', { pager: '1', id: '1' }],
   ['shopping', 'Home/index/shop_info', { pager: '1', id: '1', uid: '1' }],
+  // The detail reads the user's own like and purchases only with a live session; without one it answers as for nobody.
+  ['shopping', 'Home/Goods/GetGoodsInfo', { id: '101' }],
+  ['shopping', 'Home/Goods/GetGoodsInfo', { id: '101', uid: '1' }],
 ]
 
 async function sessions() {

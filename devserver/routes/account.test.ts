@@ -166,3 +166,72 @@ describe('login attempts', () => {
     expect(await call('Home/index/login', buyer)).toMatchObject({ status: '1' })
   })
 })
+
+describe('profile and about text', () => {
+  const profileOf = async (mobile: string, password: string, uid: string) => {
+    const { server, call } = client()
+    const token = await loginToken(server, mobile, password)
+    return await call('Home/Member/UserInfo', { uid }, token)
+  }
+
+  it('answers the buyer every field the app reads, without picture lists', async () => {
+    const reply = await profileOf('13800000001', 'buyer123', '1')
+    expect(reply).toMatchObject({
+      status: 1,
+      data: {
+        uid: 1,
+        nickname: '小买家',
+        mobile: '13800000001',
+        is_shop_auth: 0,
+        is_msg_remind: 0,
+        sex: '1',
+        thumb: '',
+        truename: expect.any(String),
+        card: '',
+        touxiang_id: 0,
+        birthday: expect.any(String),
+        shop_end_time: '',
+        bank: '',
+        bank_num: '',
+        zfb_name: '',
+        zfb_tel: '',
+        Alipay_img: '',
+      },
+    })
+    expect(Object.keys(reply.data as object)).not.toContain('shop_photo')
+    expect(Object.keys(reply.data as object)).not.toContain('card_img')
+  })
+
+  it('answers the merchant its flag, a local end time and its pictures as served addresses', async () => {
+    const data = (await profileOf('13800000002', 'shop123', '2')).data as Record<string, unknown>
+    expect(data).toMatchObject({ uid: 2, is_shop_auth: 1, sex: '2', card_img: [] })
+    expect(String(data.shop_end_time)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(Number.isNaN(new Date(String(data.shop_end_time).replace(' ', 'T')).getTime())).toBe(false)
+    expect(data.shop_photo).toEqual([
+      { path: 'http://127.0.0.1:5181/uploads/cat-shop-licence.svg', id: 901 },
+      { path: 'http://127.0.0.1:5181/uploads/cat-shop-permit.svg', id: 902 },
+    ])
+  })
+
+  it('follows the mail reminder the notices area keeps on the profile', async () => {
+    const { server, call } = client()
+    const token = await loginToken(server)
+    await call('Home/Member/user_msg_remind', { uid: '1', is_msg_remind: '1' }, token)
+    expect(await call('Home/Member/UserInfo', { uid: '1' }, token)).toMatchObject({ data: { is_msg_remind: 1 } })
+  })
+
+  it.each([
+    ['an empty uid', ''],
+    ['an unknown uid', '99'],
+    ["another user's uid", '2'],
+  ])('refuses %s', async (_name, uid) => {
+    expect(await profileOf('13800000001', 'buyer123', uid)).toEqual({ status: 0, info: '请先登录', data: null })
+  })
+
+  it.each<Record<string, string>>([{}, { uid: '' }, { uid: '1' }])('answers the about text to anyone (%j)', async (fields) => {
+    const reply = await client().call('Home/index/about_us', fields)
+    expect(reply).toMatchObject({ status: 1, data: expect.stringContaining('<h3>') })
+    // The app's sanitiser has something to strip.
+    expect(reply.data).toMatch(/<img src=x onerror=/)
+  })
+})

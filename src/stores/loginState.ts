@@ -1,4 +1,4 @@
-import { readStored, readText, writeStored } from './storedValue'
+import { readStored, readText, removeStored, writeStored } from './storedValue'
 import { text } from '@/utils/read'
 
 // The login state in local storage: what login and registration write and every page reads.
@@ -61,6 +61,11 @@ export const sessionToken = (): string => readText(loginKeys.token)
 /** Keeps a session token the server issued; a reply without one leaves the stored token as it is. */
 export function saveSessionToken(token: unknown): void {
   if (typeof token === 'string' && token !== '') writeStored(loginKeys.token, token)
+}
+
+/** Drops the session token at logout, so nothing on the phone can speak for the account any more. */
+export function clearSessionToken(): void {
+  removeStored(loginKeys.token)
 }
 
 export const helperMobile = (): string => readText(loginKeys.helperMobile)
