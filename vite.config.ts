@@ -31,6 +31,8 @@ export default defineConfig({
     // A sound is fetched when it plays, never carried inside the start-up script.
     assetsInlineLimit: (file) => (/\.(mp3|wav|ogg|m4a)$/.test(file) ? false : undefined),
     target: 'es2020',
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     outDir: process.env.VELMORA_OUT_DIR || 'dist',
   },
