@@ -73,11 +73,12 @@ export function useBackAfter() {
   })
   return {
     isClosed: () => closed,
-    backAfter(ms: number) {
+    /** Back `delta` pages (1 unless told) after `ms`. */
+    backAfter(ms: number, delta = 1) {
       if (timer !== null) clearTimeout(timer)
       timer = setTimeout(() => {
         timer = null
-        if (!closed && top()?.id === page.id) void navigateBack(1)
+        if (!closed && top()?.id === page.id) void navigateBack(delta)
       }, ms)
     },
   }
