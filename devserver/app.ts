@@ -89,7 +89,14 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
       const text = await c.req.text()
       const body = text.trim() ? parseJson(text) : {}
       if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(c, 'the body is a JSON object', 400)
-      const out = await control.handler({ state: stateOf(control.area), users: state.store.users, body: body as Record<string, unknown>, settings, reset })
+      const out = await control.handler({
+        state: stateOf(control.area),
+        users: state.store.users,
+        body: body as Record<string, unknown>,
+        settings,
+        reset,
+        stateOf,
+      })
       return c.json(out, out.ok ? 200 : 400)
     })
   }

@@ -6,6 +6,20 @@ import { base, control, loginToken } from './testing'
 
 type Server = ReturnType<typeof createServerApp>
 
+const oneBunch = JSON.stringify([{ id: 1021, specifications: '默认', price: 18.8, num: 1, freight_price: 0, selected: true, goods_id: 102 }])
+// order_info answers 1 for a paid order only: the setup places and pays one, whose number the fields then read.
+const paidOrder = { no: '' }
+async function placePaidOrder(s: Server) {
+  const token = await loginToken(s)
+  const res = await s.app.fetch(
+    new Request(`${base}/index.php/Home/Member/CreateOrder?${new URLSearchParams({ uid: '1', get_type: '1', norms: oneBunch })}`, {
+      headers: { Authorization: token },
+    }),
+  )
+  paidOrder.no = ((await res.json()) as { order_no: string }).order_no
+  await control(s, 'pay', { orderNo: paidOrder.no })
+}
+
 // Every endpoint that reads or changes a user's data, by area, with fields that succeed for uid 1.
 const userRoutes: [area: string, path: string, fields: Record<string, string>, setup?: (s: Server) => Promise<unknown>][] = [
   ['account', 'Home/Member/login_out', {}],
@@ -15,6 +29,17 @@ const userRoutes: [area: string, path: string, fields: Record<string, string>, s
   ['notices', 'Home/Member/Agreeinvite', { invite_id: '42' }, (s) => control(s, 'queue-notice', { uid: 1, message_type: 'notice', expand: '{"id":42}' })],
   ['notices', 'Home/Member/user_msg_remind', { is_msg_remind: '1' }],
   ['shopping', 'Home/Member/zan', { goods_id: '101' }],
+  ['shopping', 'Home/Member/CreateOrder', { get_type: '1', norms: oneBunch, address: '', mps: '' }],
+  [
+    'shopping',
+    'Home/Member/order_info',
+    {
+      get order_no() {
+        return paidOrder.no
+      },
+    },
+    placePaidOrder,
+  ],
   ['addresses', 'Home/Member/get_address', { pager: '1' }],
   [
     'addresses',

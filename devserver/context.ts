@@ -49,6 +49,8 @@ export interface DevContext<S = unknown> {
   settings: ServerSettings
   /** Throws the whole store away for a freshly seeded one. */
   reset(): void
+  /** Another area's state, for a control whose effect reaches past its own area (a payment tells the shop). */
+  stateOf(area: string): unknown
 }
 
 /** A control under /__dev/; `{ ok: false }` answers 400. */

@@ -65,10 +65,15 @@ const queueNotice: DevHandler<NoticeState> = ({ state, users, body }) => {
     if (!state.invitations.has(id)) state.invitations.set(id, { id, uid, accepted: false })
     state.nextInvitationId = Math.max(state.nextInvitationId, id + 1)
   }
+  enqueueNotice(state, uid, notice)
+  return { ok: true, notice }
+}
+
+/** Puts a notice at the end of a user's queue ("" for the logged-out phone); the next poll takes it. */
+export function enqueueNotice(state: NoticeState, uid: string, notice: QueuedNotice): void {
   const list = state.queue.get(uid) ?? []
   list.push(notice)
   state.queue.set(uid, list)
-  return { ok: true, notice }
 }
 
 export const noticesArea: Area<'notices', NoticeState> = {

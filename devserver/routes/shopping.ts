@@ -3,6 +3,7 @@ import { fail, ok, okText, type ApiContext, type Area, type Reply } from '../con
 import { places, seedCities } from '../fixtures/cities'
 import { seedFlashPurchases, seedGoods, type SeedGoods } from '../fixtures/goods'
 import { seedShops, type SeedShop } from '../fixtures/shops'
+import { orderControls, orderRoutes, type StoredOrder } from './orders'
 
 // What buyers browse: the city tree, the goods lists of the market page and the search, the public
 // storefront, the goods detail, the likes, and the stand-in for the map service's reverse geocoder.
@@ -20,6 +21,10 @@ export interface ShoppingState {
   likes: Map<number, Set<number>>
   /** Per goods id and uid, how many that user has bought at the flash-sale price. */
   flashBought: Map<number, Map<number, number>>
+  /** By order number, in the order they were placed (orders.ts). */
+  orders: Map<string, StoredOrder>
+  /** The counter at the end of the next order number. */
+  nextOrderNo: number
 }
 
 export const GOODS_MISSING = '商品不存在'
@@ -256,7 +261,14 @@ export function nearestPlace(at: Position) {
 
 export const shoppingArea: Area<'shopping', ShoppingState> = {
   name: 'shopping',
-  createState: () => ({ shops: structuredClone(seedShops), goods: structuredClone(seedGoods), likes: new Map(), flashBought: flashPurchases() }),
+  createState: () => ({
+    shops: structuredClone(seedShops),
+    goods: structuredClone(seedGoods),
+    likes: new Map(),
+    flashBought: flashPurchases(),
+    orders: new Map(),
+    nextOrderNo: 1,
+  }),
   routes: {
     // The tree only: the district centres stay the server's own.
     'Home/index/get_city': () =>
@@ -303,7 +315,9 @@ export const shoppingArea: Area<'shopping', ShoppingState> = {
 
     'Home/Goods/GetGoodsInfo': goodsDetail,
     'Home/Member/zan': toggleLike,
+    ...orderRoutes,
   },
+  devRoutes: { ...orderControls },
   mount(app) {
     // The map service's reverse geocoder, answered from the city tree: the nearest district centre.
     // `key` (the app's map key) is accepted and ignored.
