@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { on, top } from '@/platform/navigation'
 import { installPages } from '@/platform/navigation/pageTable'
@@ -7,6 +7,7 @@ import { pages } from '@/pages'
 import { answerRequests, flushAll } from '@/test/harness'
 import type { GoodsListItem } from '@/types/goods'
 import DianListItem from './dianListItem.vue'
+import { useScrollEndStub } from '@/test/scrollEnd'
 
 /** A scripted reply, or one made from the sent fields. */
 type Answer = Record<string, unknown> | ((fields: Record<string, string>) => unknown)
@@ -23,26 +24,8 @@ const goods = (n: number, from = 1): GoodsListItem[] =>
   }))
 const data = (items: GoodsListItem[]) => ({ title: '老街杂货', tel: '138', str_h: '08:00', end_h: '20:00', address: '南门', visits: 3, goods_info: items })
 
-let atEnd: (() => void) | null = null
-beforeEach(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(private cb: (entries: { isIntersecting: boolean }[]) => void) {}
-      observe() {
-        atEnd = () => {
-          this.cb([{ isIntersecting: false }])
-          this.cb([{ isIntersecting: true }])
-        }
-      }
-      disconnect() {}
-    },
-  )
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  atEnd = null
-})
+// The end of the list, driven by hand: the page asks for the next page when it comes.
+const scrollEnd = useScrollEndStub()
 
 let fake: FakePlatform
 async function setup(answer: Answer) {
@@ -63,7 +46,7 @@ describe('dianListItem', () => {
     const { raised, names, sent } = await setup((f) => ({ status: 1, info: '', data: data(f.pager === '1' ? goods(10) : goods(2, 11)) }))
     expect(fake.http.requests[0].url).toContain('id=7')
     expect(names()).toHaveLength(10)
-    atEnd?.()
+    scrollEnd.reachEnd()
     await flushAll()
     expect(sent()).toEqual(['1', '2'])
     expect(names()).toHaveLength(12)
@@ -77,12 +60,12 @@ describe('dianListItem', () => {
       { kind: 'failed', error: { message: 'offline' } },
     ]
     const { wrapper, raised, names, sent } = await setup(() => answers.shift())
-    atEnd?.()
+    scrollEnd.reachEnd()
     await flushAll()
     expect(names()).toHaveLength(10)
     expect(wrapper.find('.list-footer').exists()).toBe(false)
     expect(raised).toHaveLength(1)
-    atEnd?.()
+    scrollEnd.reachEnd()
     await flushAll()
     expect(sent()).toEqual(['1', '2', '2'])
     expect(wrapper.find('.list-footer').text()).toBe('加载失败，点击重试')

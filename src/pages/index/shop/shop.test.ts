@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { top } from '@/platform/navigation'
 import { openPage, type OpenedApp } from '@/test/harness'
 import type { GoodsListItem } from '@/types/goods'
+import { useScrollEndStub } from '@/test/scrollEnd'
 
 /** A scripted reply, or one made from the sent fields. */
 type Answer = Record<string, unknown> | ((fields: Record<string, string>) => unknown)
@@ -21,27 +22,8 @@ const goods = (n: number, from = 1): GoodsListItem[] =>
 const shop = { title: '老街杂货', tel: '13800000000', str_h: '08:00', end_h: '20:00', address: '南门 3 号', visits: 12, take_time_str: '09:00' }
 const reply = (items: GoodsListItem[], extra: Record<string, unknown> = {}) => ({ status: 1, info: '', data: { ...shop, ...extra, goods_info: items } })
 
-// The end of the list, driven by hand: the page asks for the next page when it fires.
-let atEnd: (() => void) | null = null
-beforeEach(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(private cb: (entries: { isIntersecting: boolean }[]) => void) {}
-      observe() {
-        atEnd = () => {
-          this.cb([{ isIntersecting: false }])
-          this.cb([{ isIntersecting: true }])
-        }
-      }
-      disconnect() {}
-    },
-  )
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  atEnd = null
-})
+// The end of the list, driven by hand: the page asks for the next page when it comes.
+const scrollEnd = useScrollEndStub()
 
 async function open(answer: Answer, query: Record<string, unknown> = { shopId: '7' }) {
   return openPage(PAGE, query, { replies: { [SHOP]: answer } })
@@ -60,7 +42,7 @@ const footer = (app: OpenedApp) => app.page().querySelector('.list-footer')?.tex
 const refreshing = (app: OpenedApp) => app.page().querySelector('.van-pull-refresh__loading') !== null
 
 async function reachEnd(app: OpenedApp) {
-  atEnd?.()
+  scrollEnd.reachEnd()
   await app.flush()
 }
 

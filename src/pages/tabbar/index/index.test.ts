@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { top } from '@/platform/navigation'
 import type { LocateResult } from '@/platform/location'
 import { LogCat } from '@/utils/LogCat'
 import { tabLoaded } from './index'
+import { useScrollEndStub } from '@/test/scrollEnd'
 
 const PAGE = 'pages/tabbar/index/index'
 const GOODS = 'Home/Goods/GetGoodsList'
@@ -33,25 +34,8 @@ const located = (address: Partial<Record<'province' | 'city' | 'district', strin
   position: { latitude: 36.68, longitude: 117.06, accuracy: 20, address: { province: '', city: '', district: '', ...address } },
 })
 
-// The scroll end of the page, driven by hand: the page asks for the next page when it fires.
-let atEnd: (() => void) | null = null
-beforeEach(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(private cb: (entries: { isIntersecting: boolean }[]) => void) {}
-      observe() {
-        atEnd = () => this.cb([{ isIntersecting: true }])
-      }
-      disconnect() {}
-      unobserve() {}
-    },
-  )
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  atEnd = null
-})
+// The end of the list, driven by hand: the page asks for the next page when it comes.
+const scrollEnd = useScrollEndStub()
 
 interface Setup {
   storage?: Record<string, unknown>
@@ -229,7 +213,7 @@ describe('tabs and goods', () => {
     })
     if (footer) expect(app.text()).toContain(footer)
     else expect(app.page().querySelector('.list-footer')).toBeNull()
-    atEnd?.()
+    scrollEnd.reachEnd()
     await app.flush()
     const pages = queries(app).map((q) => q.pager)
     expect(pages.includes('2')).toBe(asks)
