@@ -194,6 +194,9 @@ export async function openPage(path: string, query: Record<string, unknown> = {}
     async tap(target) {
       const el = findTarget(pageEl(), target) ?? findTarget(document.body, target)
       if (!el) throw new Error(`nothing to tap: ${target}`)
+      // Vue drops an event that is not newer than a handler further up: with the clock stopped they
+      // would share one instant, and a tap would never reach a parent's handler.
+      if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
       el.click()
       await flushAll()
     },

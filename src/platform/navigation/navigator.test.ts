@@ -260,12 +260,14 @@ describe('page table', () => {
     expect(findPage('pages/index/productList/productList')?.title).toBe('商品列表 ')
   })
 
+  // Pages that name themselves at load, whatever their table entry says.
+  const ownTitles: Record<string, string> = { 'pages/my/zhengJian/zhengJian': '资质信息' }
   it.each(pages.map((p) => [p.path, p] as const))('%s opens with its title bar', async (path, def) => {
     const app = await openPage(path)
     expect(app.top()).toBe(path)
     const title = app.page().querySelector('.title-bar-title')
     if (def.customNav) expect(title).toBeNull()
-    else expect(title?.textContent).toBe(def.title)
+    else expect(title?.textContent).toBe(ownTitles[path] ?? def.title)
   })
 })
 
