@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createServerApp } from './app'
 import { areas } from './areas'
 import { LOGIN_REQUIRED, SESSION_MS } from './auth'
+import { seedOrders } from './fixtures/orders'
 import { base, control, loginToken } from './testing'
 
 type Server = ReturnType<typeof createServerApp>
@@ -18,6 +19,15 @@ async function placePaidOrder(s: Server) {
   )
   paidOrder.no = ((await res.json()) as { order_no: string }).order_no
   await control(s, 'pay', { orderNo: paidOrder.no })
+}
+
+/** The seeded buyer's order in that state. */
+const buyersOrder = (status: string) => seedOrders.find((o) => o.uid === 1 && o.status === status)?.order_no ?? ''
+// Marked evaluated once the evaluation is stored.
+async function evaluateReceived(s: Server) {
+  const token = await loginToken(s)
+  const fields = { uid: '1', order_no: buyersOrder('success'), content: '很合身' }
+  await s.app.fetch(new Request(`${base}/index.php/Home/Member/create_ping?${new URLSearchParams(fields)}`, { headers: { Authorization: token } }))
 }
 
 // Every endpoint that reads or changes a user's data, by area, with fields that succeed for uid 1.
@@ -40,6 +50,15 @@ const userRoutes: [area: string, path: string, fields: Record<string, string>, s
     },
     placePaidOrder,
   ],
+  ['shopping', 'Home/Member/order_lists', { order_status: '', pager: '1' }],
+  ['shopping', 'Home/member/order_success', { order_no: buyersOrder('send') }],
+  ['shopping', 'Home/Member/requesting_refund', { order_no: buyersOrder('pay') }],
+  ['shopping', 'Home/Member/del_order', { order_no: buyersOrder('ping') }],
+  ['shopping', 'Home/Member/updata_order_status', { order_no: buyersOrder('success'), status: 'ping' }, evaluateReceived],
+  ['shopping', 'Home/Member/create_ping', { order_no: buyersOrder('success'), content: '很合身' }],
+  // uid 2's comment on 水蜜桃, and the buyer's own reply to it.
+  ['shopping', 'Home/Member/reply_ping', { reply_id: '5', content: '谢谢' }],
+  ['shopping', 'Home/Member/del_ping', { id: '6' }],
   ['addresses', 'Home/Member/get_address', { pager: '1' }],
   [
     'addresses',
@@ -76,6 +95,9 @@ const openRoutes: [area: string, path: string, fields: Record<string, string>][]
   // The detail reads the user's own like and purchases only with a live session; without one it answers as for nobody.
   ['shopping', 'Home/Goods/GetGoodsInfo', { id: '101' }],
   ['shopping', 'Home/Goods/GetGoodsInfo', { id: '101', uid: '1' }],
+  // Comments are public; the uid of whoever reads them needs no session.
+  ['shopping', 'Home/Goods/get_ping/', { pid: '113', pager: '1' }],
+  ['shopping', 'Home/Goods/get_ping/', { pid: '113', pager: '1', uid: '1' }],
 ]
 
 async function sessions() {

@@ -1,5 +1,5 @@
 import { isRefusal, requireUser } from '../auth'
-import { controlText, fail, ok, refuseControl, type DevContext, type DevHandler, type Handler } from '../context'
+import { controlText, fail, ok, refuseControl, type ApiContext, type DevContext, type DevHandler, type Handler, type Reply } from '../context'
 import type { SeedGoods, SeedVariant } from '../fixtures/goods'
 import { enqueueNotice, type NoticeState, type QueuedNotice } from './notices'
 import type { ShoppingState } from './shopping'
@@ -7,7 +7,10 @@ import type { ShoppingState } from './shopping'
 // Orders: the buyer places one (`CreateOrder`), pays it through the payment app, and the app asks
 // whether it is paid (`order_info`). Prices, fees and the amount are worked out here from our own
 // goods: the app's `price` and `freight_price` are only what it showed. The payment provider's word
-// that an order is paid comes, in development and tests, through the control `pay`.
+// that an order is paid comes, in development and tests, through the control `pay`. Then the buyer
+// follows them (`order_lists`), confirms receipt, asks for a refund, marks one evaluated and deletes
+// them; the shop ships (`updata_order_status` "send", or the control `ship`). Each step is allowed
+// from the states in STEPS only.
 
 /** Every state an order passes through; the order lists label them. */
 export type OrderStatus = 'wait' | 'pay' | 'send' | 'wait_get' | 'success' | 'ping' | 'wait_refund' | 'refund'
@@ -59,6 +62,8 @@ export interface StoredOrder {
   pay_time: string | null
   send_time: string | null
   success_time: string | null
+  /** Deleted from the buyer's list; the shop keeps it for its own. */
+  buyer_deleted?: true
 }
 
 export const NO_GOODS = '请选择要购买的商品'
@@ -287,8 +292,8 @@ const createOrder: Handler<ShoppingState> = (ctx) => {
 const orderInfo: Handler<ShoppingState> = (ctx) => {
   const user = requireUser(ctx)
   if (isRefusal(user)) return user
-  const order = ctx.state.orders.get(ctx.fields.order_no ?? '')
-  if (!order || order.uid !== user.uid) return fail(ORDER_MISSING)
+  const order = buyersOrder(ctx.state, user.uid, ctx.fields.order_no)
+  if (!order) return fail(ORDER_MISSING)
   return order.status === 'wait' ? fail(NOT_PAID) : ok(null, PAID)
 }
 
@@ -366,9 +371,182 @@ const pay: DevHandler<ShoppingState> = async (ctx) => {
   return { ok: true, order_no: orderNo, notice: tellOwner(state, order, ctx) }
 }
 
+export const ORDERS_PAGE_SIZE = 10
+const PAGER = /^[1-9]\d{0,5}$/
+
+/** The buyer's own order; one the buyer deleted is gone for them. */
+export function buyersOrder(state: ShoppingState, uid: number, orderNo = ''): StoredOrder | undefined {
+  const order = state.orders.get(orderNo)
+  return order && order.uid === uid && !order.buyer_deleted ? order : undefined
+}
+
+/** An order placed at a shop the user owns. */
+export function shopsOrder(state: ShoppingState, uid: number, orderNo = ''): StoredOrder | undefined {
+  const order = state.orders.get(orderNo)
+  return order && state.shops.find((s) => s.id === order.shop_id)?.uid === uid ? order : undefined
+}
+
+/** What each tab of the buyer's list holds; null for every order. */
+export const TABS = new Map<string, readonly OrderStatus[] | null>([
+  ['', null],
+  ['pay', ['pay']],
+  // Both are labelled 待收货.
+  ['send', ['send', 'wait_get']],
+  ['success', ['success']],
+])
+
+interface Step {
+  from: readonly OrderStatus[]
+  to: OrderStatus
+  /** What a refusal says cannot be done. */
+  doing: string
+  stamp?: 'send_time' | 'success_time'
+}
+
+export const STEPS: Record<'receive' | 'refund' | 'evaluate' | 'ship', Step> = {
+  // A refund talk ends with the buyer confirming receipt too: the detail's hint tells the shop so.
+  receive: { from: ['send', 'wait_get', 'wait_refund'], to: 'success', doing: '确认收货', stamp: 'success_time' },
+  refund: { from: ['pay', 'send', 'wait_get'], to: 'wait_refund', doing: '申请退款' },
+  evaluate: { from: ['success'], to: 'ping', doing: '评价' },
+  ship: { from: ['pay'], to: 'send', doing: '发货', stamp: 'send_time' },
+}
+
+/** Orders over, or never paid; the others still concern the shop or the money. */
+export const DELETABLE: readonly OrderStatus[] = ['wait', 'success', 'ping', 'refund']
+
+const STANDING: Record<OrderStatus, string> = {
+  wait: '尚未支付',
+  pay: '尚未发货',
+  send: '已发货',
+  wait_get: '已发货',
+  success: '已确认收货',
+  ping: '已评价',
+  wait_refund: '正在申请退款',
+  refund: '已退款',
+}
+
+/** Why the order cannot be moved on from where it stands. */
+export const cannot = (order: StoredOrder, doing: string) => `该订单${STANDING[order.status]}，不能${doing}`
+
+/** Moves the order one step; the refusal's text when it stands elsewhere. */
+function take(order: StoredOrder, step: Step, now: number): string | null {
+  if (!step.from.includes(order.status)) return cannot(order, step.doing)
+  order.status = step.to
+  if (step.stamp) order[step.stamp] = timeText(now)
+  return null
+}
+
+const stepReply = (order: StoredOrder, step: Step, now: number, done: string): Reply => {
+  const refused = take(order, step, now)
+  return refused ? fail(refused) : ok(null, done)
+}
+
+/** An evaluation (create_ping) is stored for the order. */
+const isEvaluated = (state: ShoppingState, order: StoredOrder) => [...state.comments.values()].some((c) => c.order_no === order.order_no)
+
+const newestFirst = (a: StoredOrder, b: StoredOrder) => b.create_time.localeCompare(a.create_time) || b.order_no.localeCompare(a.order_no)
+
+/** An order as the buyer's list gives it: one goods entry and one line per bought line, same order. */
+export function buyerRecord({ state, users, origin }: Pick<ApiContext<ShoppingState>, 'state' | 'users' | 'origin'>, order: StoredOrder) {
+  const shop = state.shops.find((s) => s.id === order.shop_id)
+  const owner = shop?.uid == null ? undefined : users.get(shop.uid)
+  const buyer = users.get(order.uid)
+  return {
+    order_no: order.order_no,
+    status: order.status,
+    order_total: order.order_total,
+    // The chat reaches the merchant's account by its phone; a shop with no account here gives its own line.
+    kefu_tel: owner?.mobile ?? shop?.tel ?? '',
+    shop_info: { title: shop?.title ?? '', tel: shop?.tel ?? '' },
+    goods_info: order.lines.map((l) => ({ id: l.goods_id, goods_name: l.goods_name, photo: l.photo.map((p) => ({ url: `${origin}/uploads/${p}` })) })),
+    shop_info_arr: order.lines.map((l) => ({ name: null, specifications: l.specifications, price: l.price, num: l.num })),
+    create_time: order.create_time,
+    pay_time: order.pay_time,
+    send_time: order.send_time,
+    success_time: order.success_time,
+    mps: order.mps,
+    Member_info: buyer ? { mobile: buyer.mobile, username: buyer.mobile } : null,
+    nickname: buyer?.nickname ?? '',
+    get_name: order.get_name,
+    province: order.province,
+    city: order.city,
+    district: order.district,
+    address: order.address,
+  }
+}
+
+const orderLists: Handler<ShoppingState> = (ctx) => {
+  const user = requireUser(ctx)
+  if (isRefusal(user)) return user
+  const tab = ctx.fields.order_status ?? ''
+  const statuses = TABS.get(tab)
+  if (statuses === undefined) return fail(`order_status 应为 ""、"pay"、"send" 或 "success"，收到 "${tab}"`)
+  const pager = ctx.fields.pager ?? ''
+  if (pager !== '' && !PAGER.test(pager)) return fail(`pager 应为从 1 起的页码，收到 "${pager}"`)
+  const start = (Number(pager || '1') - 1) * ORDERS_PAGE_SIZE
+  const own = [...ctx.state.orders.values()]
+    .filter((o) => o.uid === user.uid && !o.buyer_deleted && (statuses === null || statuses.includes(o.status)))
+    .sort(newestFirst)
+  return ok(own.slice(start, start + ORDERS_PAGE_SIZE).map((o) => buyerRecord(ctx, o)))
+}
+
+/** A buyer's action on one of their own orders: the session, then the order. */
+const onOwnOrder =
+  (act: (order: StoredOrder, ctx: ApiContext<ShoppingState>) => Reply): Handler<ShoppingState> =>
+  (ctx) => {
+    const user = requireUser(ctx)
+    if (isRefusal(user)) return user
+    const order = buyersOrder(ctx.state, user.uid, ctx.fields.order_no)
+    return order ? act(order, ctx) : fail(ORDER_MISSING)
+  }
+
+const deleteOrder = onOwnOrder((order, { state }) => {
+  if (!DELETABLE.includes(order.status)) return fail(cannot(order, '删除'))
+  // Never paid: nothing for the shop to keep, and it can no longer be paid.
+  if (order.status === 'wait') state.orders.delete(order.order_no)
+  else order.buyer_deleted = true
+  return ok(null, '删除成功')
+})
+
+/** "ping" by the buyer once the evaluation is stored; "send" by the shop's owner. */
+const updateStatus: Handler<ShoppingState> = (ctx) => {
+  const user = requireUser(ctx)
+  if (isRefusal(user)) return user
+  const { state, fields, settings } = ctx
+  const wanted = fields.status ?? ''
+  if (wanted === 'ping') {
+    const order = buyersOrder(state, user.uid, fields.order_no)
+    if (!order) return fail(ORDER_MISSING)
+    if (order.status === 'success' && !isEvaluated(state, order)) return fail('请先提交评价')
+    return stepReply(order, STEPS.evaluate, settings.now(), '评价成功')
+  }
+  if (wanted === 'send') {
+    const order = shopsOrder(state, user.uid, fields.order_no)
+    return order ? stepReply(order, STEPS.ship, settings.now(), '发货成功') : fail(ORDER_MISSING)
+  }
+  return fail(`status 应为 "ping"（评价）或 "send"（发货），收到 "${wanted}"`)
+}
+
+/** Body: `orderNo`. Ships a paid order as the shop's "发货" does, for tests until the merchant's list is here. */
+const ship: DevHandler<ShoppingState> = ({ state, body, settings }) => {
+  const orderNo = controlText(body.orderNo)
+  if (orderNo === null) return refuseControl('orderNo is text')
+  if (!orderNo) return refuseControl('give orderNo')
+  const order = state.orders.get(orderNo)
+  if (!order) return refuseControl(`no such order: ${orderNo}`)
+  if (take(order, STEPS.ship, settings.now())) return refuseControl(`order ${orderNo} is not paid and waiting to ship (status ${order.status})`)
+  return { ok: true, order_no: orderNo, send_time: order.send_time }
+}
+
 export const orderRoutes: Record<string, Handler<ShoppingState>> = {
   'Home/Member/CreateOrder': createOrder,
   'Home/Member/order_info': orderInfo,
+  'Home/Member/order_lists': orderLists,
+  // The app spells this one with a small "m".
+  'Home/member/order_success': onOwnOrder((order, { settings }) => stepReply(order, STEPS.receive, settings.now(), '确认收货成功')),
+  'Home/Member/requesting_refund': onOwnOrder((order, { settings }) => stepReply(order, STEPS.refund, settings.now(), '已申请退款，等待商家审核')),
+  'Home/Member/del_order': deleteOrder,
+  'Home/Member/updata_order_status': updateStatus,
 }
 
-export const orderControls: Record<string, DevHandler<ShoppingState>> = { pay }
+export const orderControls: Record<string, DevHandler<ShoppingState>> = { pay, ship }

@@ -1,15 +1,19 @@
 import { isRefusal, requireUser } from '../auth'
 import { fail, ok, okText, type ApiContext, type Area, type Reply } from '../context'
 import { places, seedCities } from '../fixtures/cities'
+import { seedComments, seedNextCommentId } from '../fixtures/comments'
 import { seedFlashPurchases, seedGoods, type SeedGoods } from '../fixtures/goods'
+import { seedNextOrderNo, seedOrders } from '../fixtures/orders'
 import { seedShops, type SeedShop } from '../fixtures/shops'
+import { commentRoutes, type StoredComment } from './comments'
 import { orderControls, orderRoutes, type StoredOrder } from './orders'
 
 // What buyers browse: the city tree, the goods lists of the market page and the search, the public
 // storefront, the goods detail, the likes, and the stand-in for the map service's reverse geocoder.
 // The lists and the storefront read no user's data, so `uid` is taken and ignored there (a phone
 // whose session has lapsed still browses as anyone would). The goods detail reads the user's own
-// like and flash-sale purchases only for a live session; a like needs one.
+// like and flash-sale purchases only for a live session; a like needs one. The buyer's orders
+// (orders.ts) and the goods comments (comments.ts) live in this area too: they read its goods and shops.
 
 export const PAGE_SIZE = 10
 export const GEOCODE_PATH = '/geocode'
@@ -25,6 +29,10 @@ export interface ShoppingState {
   orders: Map<string, StoredOrder>
   /** The counter at the end of the next order number. */
   nextOrderNo: number
+  /** Goods comments and their replies by id, in the order they were written (comments.ts). */
+  comments: Map<number, StoredComment>
+  /** The id the next comment or reply takes. */
+  nextCommentId: number
 }
 
 export const GOODS_MISSING = '商品不存在'
@@ -266,8 +274,10 @@ export const shoppingArea: Area<'shopping', ShoppingState> = {
     goods: structuredClone(seedGoods),
     likes: new Map(),
     flashBought: flashPurchases(),
-    orders: new Map(),
-    nextOrderNo: 1,
+    orders: new Map(structuredClone(seedOrders).map((o) => [o.order_no, o])),
+    nextOrderNo: seedNextOrderNo,
+    comments: new Map(structuredClone(seedComments).map((c) => [c.id, c])),
+    nextCommentId: seedNextCommentId,
   }),
   routes: {
     // The tree only: the district centres stay the server's own.
@@ -316,6 +326,7 @@ export const shoppingArea: Area<'shopping', ShoppingState> = {
     'Home/Goods/GetGoodsInfo': goodsDetail,
     'Home/Member/zan': toggleLike,
     ...orderRoutes,
+    ...commentRoutes,
   },
   devRoutes: { ...orderControls },
   mount(app) {
