@@ -1,4 +1,36 @@
-import { clampVolume, type MediaPort } from './index'
+import { clampVolume, type ChooseResult, type MediaPort } from './index'
+
+/** How long after the page regains focus a picker's files may still arrive before it counts as dismissed. */
+export const DISMISS_DELAY = 1000
+
+/**
+ * Opens the system file picker for at most `count` files, as object URLs. Browsers that fire no `cancel`
+ * on the input are caught by the page regaining focus with nothing chosen.
+ */
+export function pickFiles(accept: string, source?: ('album' | 'camera')[], count = 1): Promise<ChooseResult> {
+  const input = Object.assign(document.createElement('input'), { type: 'file', accept, multiple: count > 1, hidden: true })
+  // Only a camera-only request opens the camera directly; otherwise the phone offers camera and album itself.
+  if (String(source) === 'camera') input.setAttribute('capture', 'environment')
+  // Some browsers only open a picker whose input is in the document.
+  document.body.append(input)
+  return new Promise((resolve) => {
+    const done = (files: File[]) => {
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      resolve(
+        files.length
+          ? { kind: 'ok', files: files.slice(0, count).map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type })) }
+          : { kind: 'cancelled' },
+      )
+    }
+    // Android may hand the files over a while after the page is back in front.
+    const onFocus = () => setTimeout(() => input.files!.length || done([]), DISMISS_DELAY)
+    input.onchange = () => done([...input.files!])
+    input.oncancel = () => done([])
+    window.addEventListener('focus', onFocus)
+    input.click()
+  })
+}
 
 // A page cannot change the device's volume; the level applies to the sounds the app plays.
 export function createBrowserMedia(): MediaPort {
@@ -14,5 +46,13 @@ export function createBrowserMedia(): MediaPort {
     setVolume(v) {
       level = clampVolume(v)
     },
+    // The browser hands over the picture as taken: `sizeType` has nothing to choose between here.
+    chooseImage: ({ count, sourceType }) => pickFiles('image/*', sourceType, count),
+    chooseVideo: ({ sourceType }) => pickFiles('video/*', sourceType),
+    release(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
+    // No scanner screen in a browser: the code is read from a picture, taken or from the album.
+    scanCode: (opts) => pickFiles('image/*', opts?.sourceType).then((r) => (r.kind === 'ok' ? import('./scanner').then((m) => m.scan(r.files[0].path)) : r)),
   }
 }
