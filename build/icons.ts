@@ -28,6 +28,8 @@ export const vantIcons = [
   'good-job-o',
   // The address book's edit mark.
   'edit',
+  // The upload panels' add tile.
+  'plus',
   // Checkbox, radio, dropdown item and cascader mark the chosen option; toasts.
   'success',
   'fail',

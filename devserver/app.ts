@@ -72,6 +72,7 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
       headers: c.req.raw.headers,
       origin: ownOrigin(c.req.raw),
       settings,
+      stateOf,
     }
     return c.json(await route.handler(ctx))
   })

@@ -35,6 +35,7 @@ const userRoutes: [area: string, path: string, fields: Record<string, string>, s
   ['account', 'Home/Member/login_out', {}],
   ['account', 'Home/Member/UserInfo', {}],
   ['account', 'Home/Public/update_password', { mobile: '13800000001', old_password: 'buyer123', new_password: 'newpass1' }],
+  ['account', 'Home/Member/set_user', { thumb: '', nickname: '小买家', sex: '1', birthday: '', mobile: '13800000001', shop_photo: '', card_img: '' }],
   ['notices', 'Home/Member/UnRead', {}],
   ['notices', 'Home/Member/Agreeinvite', { invite_id: '42' }, (s) => control(s, 'queue-notice', { uid: 1, message_type: 'notice', expand: '{"id":42}' })],
   ['notices', 'Home/Member/user_msg_remind', { is_msg_remind: '1' }],

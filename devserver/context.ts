@@ -35,6 +35,8 @@ export interface ApiContext<S = unknown> {
   /** The origin the request reached us at (its own Host; files are served back from it). */
   origin: string
   settings: ServerSettings
+  /** Another area's state, for an endpoint that reads past its own (the profile names uploaded files). */
+  stateOf(area: string): unknown
 }
 
 export type Handler<S = unknown> = (ctx: ApiContext<S>) => Reply | Promise<Reply>

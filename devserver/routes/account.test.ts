@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp, type ServerOptions } from '../app'
 import { loginToken } from '../testing'
-import { LOGIN_WINDOW_MS, TOO_MANY_ATTEMPTS } from './account'
+import { CODE_BOUND, LOGIN_WINDOW_MS, PAYEE_LOCKED, TOO_MANY_ATTEMPTS } from './account'
 
 // The fields these tests read, loosely typed as the app reads them.
 type Reply = { status: number | string; info: string; token?: string; [k: string]: unknown }
@@ -233,5 +233,175 @@ describe('profile and about text', () => {
     expect(reply).toMatchObject({ status: 1, data: expect.stringContaining('<h3>') })
     // The app's sanitiser has something to strip.
     expect(reply.data).toMatch(/<img src=x onerror=/)
+  })
+})
+
+describe('profile save', () => {
+  const KEY = 'test-upload-key'
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
+  // Every field, as the profile page sends them for the seeded buyer.
+  const buyerForm = {
+    uid: '1',
+    thumb: '',
+    nickname: '小买家',
+    sex: '1',
+    birthday: '1996-03-18',
+    mobile: '13800000001',
+    shop_photo: '',
+    card_img: '',
+    zfb_name: '',
+    zfb_tel: '',
+    truename: '张小明',
+    Alipay_img: '',
+  }
+  const merchantForm = {
+    ...buyerForm,
+    uid: '2',
+    nickname: '老街杂货铺',
+    sex: '2',
+    mobile: '13800000002',
+    shop_photo: '901,902',
+    zfb_name: '李秀兰',
+    zfb_tel: '13800000002',
+    truename: '李秀兰',
+  }
+
+  async function signedIn(mobile = '13800000001', password = 'buyer123') {
+    const c = client({ uploadToken: KEY })
+    const token = await loginToken(c.server, mobile, password)
+    const upload = async () => {
+      const form = new FormData()
+      form.append('file', new Blob([PNG], { type: 'image/png' }), 'me.png')
+      const res = await c.server.app.fetch(new Request(`${base}Home/Member/updata?uid=${KEY}&file_name=file`, { method: 'POST', body: form }))
+      return JSON.parse(await res.text()) as { path: string; img_id: number }
+    }
+    const uid = mobile === '13800000001' ? '1' : '2'
+    return {
+      ...c,
+      upload,
+      save: (fields: Record<string, string>) => c.call('Home/Member/set_user', fields, token),
+      profile: async () => (await c.call('Home/Member/UserInfo', { uid }, token)).data as Record<string, unknown>,
+    }
+  }
+
+  it('stores every field, so that UserInfo answers them, pictures as served addresses', async () => {
+    const s = await signedIn()
+    const [avatar, licence, card1, card2] = [await s.upload(), await s.upload(), await s.upload(), await s.upload()]
+    const form = {
+      ...buyerForm,
+      thumb: String(avatar.img_id),
+      nickname: '新名字',
+      sex: '2',
+      birthday: '三月十八',
+      shop_photo: String(licence.img_id),
+      card_img: `${card1.img_id},${card2.img_id}`,
+      zfb_name: '张小明',
+      zfb_tel: '13800000001',
+      Alipay_img: 'https://qr.alipay.com/fkx0001',
+    }
+    expect(await s.save(form)).toEqual({ status: 1, info: '保存成功', data: null })
+    expect(await s.profile()).toMatchObject({
+      thumb: avatar.path,
+      touxiang_id: avatar.img_id,
+      nickname: '新名字',
+      sex: '2',
+      birthday: '三月十八',
+      mobile: '13800000001',
+      truename: '张小明',
+      zfb_name: '张小明',
+      zfb_tel: '13800000001',
+      bank: '张小明',
+      bank_num: '13800000001',
+      Alipay_img: 'https://qr.alipay.com/fkx0001',
+      shop_photo: [{ path: licence.path, id: licence.img_id }],
+      card_img: [
+        { path: card1.path, id: card1.img_id },
+        { path: card2.path, id: card2.img_id },
+      ],
+    })
+    // The login answers the new avatar too.
+    expect(await s.call('Home/index/login', { mobile: '13800000001', password: 'buyer123' })).toMatchObject({
+      data: { avatar: avatar.path, nickname: '新名字' },
+    })
+  })
+
+  it('keeps the avatar and the code for empty fields, and gives no lists to a user who never sent any', async () => {
+    const s = await signedIn()
+    const avatar = await s.upload()
+    await s.save({ ...buyerForm, thumb: String(avatar.img_id), Alipay_img: 'https://qr.alipay.com/fkx0001' })
+    expect(await s.save(buyerForm)).toMatchObject({ status: 1 })
+    const data = await s.profile()
+    expect([data.thumb, data.touxiang_id, data.Alipay_img]).toEqual([avatar.path, avatar.img_id, 'https://qr.alipay.com/fkx0001'])
+    expect(Object.keys(data)).not.toContain('shop_photo')
+    expect(Object.keys(data)).not.toContain('card_img')
+  })
+
+  it.each<[string, Record<string, string>, string]>([
+    ['an empty nickname', { nickname: ' ' }, '请输入昵称'],
+    ['a nickname of 21 characters', { nickname: '一'.repeat(21) }, '昵称不能超过20个字'],
+    ['a nickname with a control character', { nickname: 'a\u0000b' }, '昵称'],
+    ['a legal name of 16 characters', { truename: '一'.repeat(16) }, '真实姓名不能超过15个字'],
+    ['the sex "3"', { sex: '3' }, '性别不正确'],
+    ['an empty sex', { sex: '' }, '性别不正确'],
+    ['a birthday of 21 characters', { birthday: '1'.repeat(21) }, '出生日期'],
+    ['a malformed phone', { mobile: '12800000001' }, '手机号格式不正确'],
+    ["another user's phone", { mobile: '13800000002' }, '绑定手机号不能在这里修改'],
+    ['a thumb that is no upload', { thumb: '999' }, '头像图片不存在'],
+    ['a thumb that is no id', { thumb: '1 OR 1' }, '头像图片不存在'],
+    ['a fractional thumb', { thumb: '0.5' }, '头像图片不存在'],
+    ['a seeded picture as the thumb', { thumb: '901' }, '头像图片不存在'],
+    ['a licence id that is no number', { shop_photo: '1,abc' }, '营业证照图片不正确'],
+    ['an empty licence id', { shop_photo: '1,' }, '营业证照图片不正确'],
+    ['a licence id that is no upload', { shop_photo: '999' }, '营业证照图片不存在'],
+    ["the merchant's licence ids", { shop_photo: '901' }, '营业证照图片不存在'],
+    ['ten identity-card ids', { card_img: Array(10).fill('1').join(',') }, '身份证最多9张'],
+    ['an Alipay name of 31 characters', { zfb_name: '一'.repeat(31) }, '支付宝姓名'],
+    ['an Alipay account of 31 characters', { zfb_tel: '1'.repeat(31) }, '支付宝账号'],
+    ["a code that is not Alipay's", { Alipay_img: 'https://u.wechat.com/x' }, '不是支付宝收款码'],
+    ['an over-long code', { Alipay_img: `alipay${'x'.repeat(500)}` }, '不是支付宝收款码'],
+  ])('refuses %s and changes nothing', async (_name, override, info) => {
+    const s = await signedIn()
+    await s.upload()
+    const before = await s.profile()
+    expect(await s.save({ ...buyerForm, nickname: '改了吗', ...override })).toEqual({ status: 0, info: expect.stringContaining(info), data: null })
+    expect(await s.profile()).toEqual(before)
+  })
+
+  it("keeps the merchant's payee once on file, and its pictures by their ids", async () => {
+    const s = await signedIn('13800000002', 'shop123')
+    const card = await s.upload()
+    expect(await s.save({ ...merchantForm, card_img: String(card.img_id) })).toMatchObject({ status: 1 })
+    const data = await s.profile()
+    expect([data.shop_photo, data.card_img]).toEqual([
+      [
+        { path: 'http://127.0.0.1:5181/uploads/cat-shop-licence.svg', id: 901 },
+        { path: 'http://127.0.0.1:5181/uploads/cat-shop-permit.svg', id: 902 },
+      ],
+      [{ path: card.path, id: card.img_id }],
+    ])
+    for (const change of [{ zfb_name: '李秀芝' }, { zfb_tel: '13800000003' }, { truename: '李秀芝' }])
+      expect(await s.save({ ...merchantForm, ...change })).toEqual({ status: 0, info: PAYEE_LOCKED, data: null })
+  })
+
+  it('binds a receiving code once; another one is refused', async () => {
+    const s = await signedIn()
+    expect(await s.save({ ...buyerForm, Alipay_img: 'https://qr.alipay.com/one' })).toMatchObject({ status: 1 })
+    expect(await s.save({ ...buyerForm, Alipay_img: 'https://qr.alipay.com/one' })).toMatchObject({ status: 1 })
+    expect(await s.save({ ...buyerForm, Alipay_img: 'https://qr.alipay.com/two' })).toEqual({ status: 0, info: CODE_BOUND, data: null })
+  })
+
+  it('knows only the uploads of its own server, and none after a reset', async () => {
+    const s = await signedIn()
+    const other = await signedIn()
+    const { img_id: id } = await s.upload()
+    expect(await other.save({ ...buyerForm, thumb: String(id) })).toMatchObject({ status: 0, info: expect.stringContaining('头像图片不存在') })
+    s.server.reset()
+    const token = await loginToken(s.server)
+    expect(await s.call('Home/Member/set_user', { ...buyerForm, thumb: String(id) }, token)).toMatchObject({ status: 0 })
+  })
+
+  it("refuses another user's uid", async () => {
+    const s = await signedIn()
+    expect(await s.save({ ...merchantForm })).toEqual({ status: 0, info: '请先登录', data: null })
   })
 })

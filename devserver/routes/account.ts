@@ -1,7 +1,8 @@
 import { isPhoneNumber } from '../../src/utils/phone'
 import { issueToken, isRefusal, requireUser, sessionTokenOf } from '../auth'
-import { fail, ok, okText, type Area } from '../context'
+import { fail, ok, okText, type ApiContext, type Area } from '../context'
 import { findUserByMobile, makeUser, nextUid, passwordMatches, setPassword, type User } from '../users'
+import { uploadedFile, type UploadState } from './uploads'
 
 // Login, registration, logout, the password change, the user's profile and the about text. Fields
 // come as a GET query or a form-encoded / JSON POST body alike.
@@ -90,6 +91,119 @@ export function userProfile(user: User, origin: string): Record<string, unknown>
   return profile
 }
 
+const MAX_PICTURES = 9
+export const PAYEE_LOCKED = '收款信息已锁定，如需修改请联系平台客服'
+export const CODE_BOUND = '收款码已绑定，如需更换请联系平台客服'
+
+const length = (v: string) => [...v].length
+// Texts typed on the phone: no control characters, which no field shows and which would only hide text.
+const plain = (v: string) => !/[\u0000-\u001f\u007f]/.test(v)
+const shortText = (v: string, max: number) => length(v) <= max && plain(v)
+const ID_RULE = /^[1-9]\d{0,8}$/
+
+type Picture = { path: unknown; id: unknown }
+type Checked = { ok: true; apply: (user: User, origin: string) => void } | { ok: false; info: string }
+
+/**
+ * A picture list sent as ids joined by ",": each an uploaded file's, or one the list already holds
+ * (the seeded pictures among them). The stored entries keep file names; UserInfo makes addresses.
+ */
+function pictureIds(ctx: ApiContext<AccountState>, user: User, field: 'shop_photo' | 'card_img', sent: string, what: string): Picture[] | string {
+  if (sent === '') return []
+  const ids = sent.split(',')
+  if (ids.length > MAX_PICTURES) return `${what}最多${MAX_PICTURES}张`
+  const held = Array.isArray(user.profile[field]) ? (user.profile[field] as Picture[]) : []
+  const out: Picture[] = []
+  for (const raw of ids) {
+    if (!ID_RULE.test(raw)) return `${what}图片不正确`
+    const id = Number(raw)
+    const kept = held.find((p) => String(p?.id) === raw)
+    if (kept) {
+      out.push(kept)
+      continue
+    }
+    const file = uploadedFile(ctx.stateOf('uploads') as UploadState, id)
+    if (!file) return `${what}图片不存在，请重新上传`
+    out.push({ path: file.name, id })
+  }
+  return out
+}
+
+/** Checks every field of `set_user` before anything changes; a field not sent stays as it is. */
+function checkProfile(ctx: ApiContext<AccountState>, user: User): Checked {
+  const f = ctx.fields
+  const p = user.profile
+  const changes: ((user: User, origin: string) => void)[] = []
+  const refuse = (info: string): Checked => ({ ok: false, info })
+
+  if (f.nickname !== undefined) {
+    if (f.nickname.trim() === '') return refuse('请输入昵称')
+    if (!shortText(f.nickname, 20)) return refuse('昵称不能超过20个字')
+    changes.push((u) => void (u.nickname = f.nickname))
+  }
+  if (f.truename !== undefined && !shortText(f.truename, 15)) return refuse('真实姓名不能超过15个字')
+  if (f.sex !== undefined) {
+    if (!['0', '1', '2'].includes(f.sex)) return refuse('性别不正确')
+    changes.push((u) => void (u.profile.sex = f.sex))
+  }
+  if (f.birthday !== undefined) {
+    if (!shortText(f.birthday, 20)) return refuse('出生日期不能超过20个字')
+    changes.push((u) => void (u.profile.birthday = f.birthday))
+  }
+  // The bound phone is the login: it is shown here, never changed.
+  if (f.mobile !== undefined && f.mobile !== '') {
+    if (!isPhoneNumber(f.mobile)) return refuse('手机号格式不正确')
+    if (f.mobile !== user.mobile) return refuse('绑定手机号不能在这里修改')
+  }
+  // An empty thumb keeps the avatar: the phone has no way to remove one.
+  if (f.thumb !== undefined && f.thumb !== '' && f.thumb !== String(p.touxiang_id ?? '')) {
+    const file = ID_RULE.test(f.thumb) ? uploadedFile(ctx.stateOf('uploads') as UploadState, Number(f.thumb)) : undefined
+    if (!file) return refuse('头像图片不存在，请重新上传')
+    changes.push((u, origin) => {
+      u.avatar = fileUrl(origin, file.name)
+      u.profile.touxiang_id = Number(f.thumb)
+    })
+  }
+  for (const [field, what] of [
+    ['shop_photo', '营业证照'],
+    ['card_img', '身份证'],
+  ] as const) {
+    const sent = f[field]
+    if (sent === undefined) continue
+    const list = pictureIds(ctx, user, field, sent, what)
+    if (typeof list === 'string') return refuse(list)
+    // A user who never sent a list keeps none, rather than an empty one.
+    if (list.length || p[field] !== undefined) changes.push((u) => void (u.profile[field] = list))
+  }
+  if (f.zfb_name !== undefined && !shortText(f.zfb_name, 30)) return refuse('支付宝姓名不能超过30个字')
+  if (f.zfb_tel !== undefined && !shortText(f.zfb_tel, 30)) return refuse('支付宝账号不能超过30个字')
+  // Once a payee is on file, the legal name and the Alipay account change only through the operator.
+  const payeeOnFile = String(p.zfb_name ?? '') !== ''
+  if (payeeOnFile) {
+    const same = (sent: string | undefined, kept: unknown) => sent === undefined || sent === String(kept ?? '')
+    if (!same(f.truename, p.truename) || !same(f.zfb_name, p.zfb_name) || !same(f.zfb_tel, p.zfb_tel)) return refuse(PAYEE_LOCKED)
+  }
+  if (f.truename !== undefined) changes.push((u) => void (u.profile.truename = f.truename))
+  if (f.zfb_name !== undefined)
+    changes.push((u) => {
+      u.profile.zfb_name = f.zfb_name
+      u.profile.bank = f.zfb_name
+    })
+  if (f.zfb_tel !== undefined)
+    changes.push((u) => {
+      u.profile.zfb_tel = f.zfb_tel
+      u.profile.bank_num = f.zfb_tel
+    })
+  // An empty code keeps the one on file; a bound code is not replaced from the phone.
+  if (f.Alipay_img !== undefined && f.Alipay_img !== '') {
+    if (!f.Alipay_img.includes('alipay') || !shortText(f.Alipay_img, 500)) return refuse('收款码不是支付宝收款码')
+    const kept = String(p.Alipay_img ?? '')
+    if (kept !== '' && kept !== f.Alipay_img) return refuse(CODE_BOUND)
+    changes.push((u) => void (u.profile.Alipay_img = f.Alipay_img))
+  }
+  return { ok: true, apply: (u, origin) => changes.forEach((change) => change(u, origin)) }
+}
+
 export const accountArea: Area<'account', AccountState> = {
   name: 'account',
   createState: () => ({ failures: new Map() }),
@@ -134,6 +248,15 @@ export const accountArea: Area<'account', AccountState> = {
       const user = requireUser(ctx)
       if (isRefusal(user)) return user
       return ok(userProfile(user, ctx.origin))
+    },
+
+    'Home/Member/set_user': (ctx) => {
+      const user = requireUser(ctx)
+      if (isRefusal(user)) return user
+      const checked = checkProfile(ctx, user)
+      if (!checked.ok) return fail(checked.info)
+      checked.apply(user, ctx.origin)
+      return ok(null, '保存成功')
     },
 
     // Open to anyone: the contact-us page needs no login.

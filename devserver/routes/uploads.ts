@@ -37,6 +37,12 @@ const sameText = (a: string, b: string) => {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** The uploaded (not seeded) file with this id in the uploads area's state. */
+export function uploadedFile(state: UploadState, id: number): StoredFile | undefined {
+  for (const file of state.files.values()) if (!file.seeded && file.name.startsWith(`${id}.`)) return file
+  return undefined
+}
+
 const MiB = 1024 * 1024
 const sizeText = (bytes: number) => (bytes >= MiB ? `${Math.floor(bytes / MiB)} MB` : `${Math.ceil(bytes / 1024)} KB`)
 

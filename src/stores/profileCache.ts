@@ -89,5 +89,8 @@ export function cachedPictures(field: keyof typeof pictureListKeys): { paths: un
 /** The mail-message reminder as the server last said: on when the cache holds 1. */
 export const mailReminderOn = (): boolean => cachedText('is_msg_remind') === '1'
 
+/** The legal name as the profile page last saved it. */
+export const saveTrueName = (name: string): boolean => writeStored(profileKeys.truename[0], name)
+
 /** The bound phone of the profile ("bd_phone"). */
 export const boundPhone = (): string => text(readStored(profileKeys.mobile[0]))

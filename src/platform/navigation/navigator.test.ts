@@ -261,7 +261,7 @@ describe('page table', () => {
   })
 
   // Pages that name themselves at load, whatever their table entry says.
-  const ownTitles: Record<string, string> = { 'pages/my/zhengJian/zhengJian': '资质信息' }
+  const ownTitles: Record<string, string> = { 'pages/my/zhengJian/zhengJian': '资质信息', 'pages/previewVideo/previewVideo': '视频预览' }
   it.each(pages.map((p) => [p.path, p] as const))('%s opens with its title bar', async (path, def) => {
     const app = await openPage(path)
     expect(app.top()).toBe(path)
