@@ -1,0 +1,111 @@
+import { deflateSync } from 'node:zlib'
+import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** A small PNG of one colour, so each picture is told apart by its bytes. */
+function png(r: number, g: number, b: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(4, 0)
+  header.writeUInt32BE(4, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.from([0, ...Array.from({ length: 4 }, () => [r, g, b]).flat()])
+  const pixels = deflateSync(Buffer.concat([row, row, row, row]))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+async function pick(page: Page, open: () => Promise<void>, files: { name: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })))
+}
+
+test('three pictures into a panel, their uploads answered slowly: each tile ends with its own stored picture and id', async ({ page, top, logInAs }) => {
+  await logInAs('merchant')
+  // The centre caches the profile the page starts from, the merchant flag included.
+  await top.open('pages/my/mine-center/mine-center')
+  await top.frame.locator('[data-test="header"]').click()
+  await expect.poll(() => top.path()).toBe('pages/my/userInfo/userInfo')
+  await top.frame.locator('[data-test="licence"]').click()
+  const panel = page.locator('[data-test="panel-licence"]')
+  const tiles = panel.locator('[data-test="upload-tile"]')
+  const before = await tiles.count()
+
+  const answered: { path: string; img_id: number }[] = []
+  await page.route('**/index.php/Home/Member/updata*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    const res = await route.fetch()
+    answered.push(JSON.parse(await res.text()) as { path: string; img_id: number })
+    await route.fulfill({ response: res })
+  })
+  const colours = [png(255, 0, 0), png(0, 255, 0), png(0, 0, 255)]
+  await pick(
+    page,
+    () => panel.locator('[data-test="upload-add"]').click(),
+    colours.map((buffer, i) => ({ name: `p${i}.png`, buffer })),
+  )
+  await expect(tiles).toHaveCount(before + 3)
+  await expect(panel.locator('[data-test="upload-state"]').first()).toHaveText('上传中')
+  await expect(panel.locator('[data-test="upload-state"]')).toHaveCount(0, { timeout: 10_000 })
+
+  // Each tile shows the stored file of its own picture, and the id list names them in that order.
+  const kept = (await tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).slice(before)
+  expect(kept.every((src) => src.includes('/uploads/'))).toBe(true)
+  const bodies = await Promise.all(kept.map(async (src) => (await page.request.get(src)).body()))
+  expect(bodies.map((b, i) => b.equals(colours[i]))).toEqual([true, true, true])
+  const ids = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('idarray'))) ?? '"[]"') as string) as number[]
+  expect(ids.slice(-3)).toEqual(kept.map((src) => answered.find((a) => a.path === src)!.img_id))
+})
+
+test('a new avatar and nickname are saved and the centre shows them; an upload without a path keeps the old avatar', async ({ page, top, dev, logInAs }) => {
+  await logInAs('buyer')
+  await top.open('pages/my/mine-center/mine-center')
+  await top.frame.locator('[data-test="header"]').click()
+  await expect.poll(() => top.path()).toBe('pages/my/userInfo/userInfo')
+  const profile = top.frame
+  const avatar = profile.locator('[data-test="avatar-picture"]')
+
+  const changeAvatar = async (colour: Buffer) => {
+    await profile.locator('[data-test="avatar"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '更换头像' }).click()
+    await pick(page, () => page.getByRole('button', { name: '同意' }).click(), [{ name: 'me.png', buffer: colour }])
+  }
+  await changeAvatar(png(200, 100, 0))
+  await expect(avatar).toHaveAttribute('src', /\/uploads\//)
+  const newAvatar = await avatar.getAttribute('src')
+  await profile.locator('[data-test="nickname"] input').fill('新名字')
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => top.path()).toBe('pages/my/mine-center/mine-center')
+  await expect(top.frame.locator('[data-test="name"]')).toHaveText('新名字')
+  await expect(top.frame.locator('[data-test="avatar"]')).toHaveAttribute('src', newAvatar!)
+
+  // The server answers an upload without a path: the avatar stays.
+  await dev('upload-mode', { mode: 'empty-path' })
+  await top.frame.locator('[data-test="header"]').click()
+  await expect.poll(() => top.path()).toBe('pages/my/userInfo/userInfo')
+  await changeAvatar(png(0, 100, 200))
+  await expect(page.getByText('出错啦~')).toBeVisible()
+  await expect(avatar).toHaveAttribute('src', newAvatar!)
+})
