@@ -425,3 +425,23 @@ export const panelDefaults = {
   header: () => ({}),
   formData: () => ({}),
 }
+
+/** What a panel offers its host through a template ref: the panel's operations and the three lists. */
+export function panelOperations(panel: UploadPanel) {
+  return {
+    imageList: panel.imageList,
+    statusArr: panel.statusArr,
+    idArr: panel.idArr,
+    chooseImage: panel.chooseImage,
+    chooseVideo: panel.chooseVideo,
+    uploadImage: panel.uploadImage,
+    delImage: panel.delImage,
+    previewImage: panel.previewImage,
+    initImages: panel.initImages,
+    change: panel.change,
+    reUpLoad: panel.reUpLoad,
+    uploadAllImage: panel.uploadAllImage,
+    itemClick: panel.itemClick,
+    closeActionSheet: panel.closeActionSheet,
+  }
+}
