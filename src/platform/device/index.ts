@@ -17,8 +17,17 @@ export interface NetworkStatus {
 
 export type NetworkListener = (status: NetworkStatus) => void
 
+/** The soft keyboard's height in pixels; 0 when it went down. */
+export type KeyboardListener = (height: number) => void
+
 export interface DevicePort {
   systemInfo(): SystemInfo
   /** Calls the listener at every change of the network status; the returned function stops it. */
   onNetworkStatusChange(listener: NetworkListener): () => void
+  /** Calls the listener at every change of the soft keyboard's height; the returned function stops it. */
+  onKeyboardHeightChange(listener: KeyboardListener): () => void
+  /** Puts a text on the clipboard; false when the device refused. */
+  setClipboard(text: string): Promise<boolean>
+  /** Hands the number to the phone's dialler; nothing comes back. */
+  makePhoneCall(phoneNumber: string): void
 }

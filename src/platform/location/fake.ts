@@ -1,4 +1,4 @@
-import type { LocateResult, LocationPort, PermissionAnswer } from './index'
+import type { ChooseLocationResult, LocateResult, LocationPort, MapViewOptions, PermissionAnswer } from './index'
 
 /**
  * Records every call. A permission request takes the next of `permissionAnswers`, then
@@ -13,6 +13,12 @@ export interface FakeLocation extends LocationPort {
   pending: { resolve: (result: LocateResult) => void }[]
   locateCalls: number
   settingsOpened: number
+  /** What the place chooser answers; left unset, the call waits in `choosing` for the test. */
+  chooseResult?: ChooseLocationResult
+  chooseRequests: ({ latitude?: number; longitude?: number } | undefined)[]
+  choosing: { resolve: (result: ChooseLocationResult) => void }[]
+  /** Every map view opened. */
+  mapViews: MapViewOptions[]
 }
 
 export function createFakeLocation(): FakeLocation {
@@ -28,6 +34,24 @@ export function createFakeLocation(): FakeLocation {
       return Promise.resolve(location.permissionAnswers.shift() ?? location.permissionAnswer)
     },
     openPermissionSettings: () => void location.settingsOpened++,
+    chooseResult: undefined,
+    chooseRequests: [],
+    choosing: [],
+    mapViews: [],
+    chooseLocation(opts) {
+      location.chooseRequests.push(opts)
+      if (location.chooseResult) return Promise.resolve(structuredClone(location.chooseResult))
+      return new Promise((resolve) => {
+        const entry = {
+          resolve(result: ChooseLocationResult) {
+            location.choosing.splice(location.choosing.indexOf(entry), 1)
+            resolve(result)
+          },
+        }
+        location.choosing.push(entry)
+      })
+    },
+    openLocation: (opts) => void location.mapViews.push({ ...opts }),
     locate() {
       location.locateCalls++
       if (location.locateResult) return Promise.resolve(structuredClone(location.locateResult))

@@ -19,6 +19,26 @@ export interface Position {
 
 export type LocateResult = { kind: 'ok'; position: Position } | { kind: 'failed'; error: { message: string } }
 
+/** A place the user chose, in GCJ-02 degrees; the chooser may report more keys. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+  [key: string]: unknown
+}
+
+export type ChooseLocationResult = { kind: 'ok'; place: ChosenPlace } | { kind: 'cancelled' } | { kind: 'failed'; error: { message: string } }
+
+export interface MapViewOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  /** Zoom scale, 5 to 18. */
+  scale?: number
+}
+
 export interface LocationPort {
   /** Asks for the fine-location permission. */
   requestPermission(): Promise<PermissionAnswer>
@@ -26,4 +46,8 @@ export interface LocationPort {
   openPermissionSettings(): void
   /** The current position in GCJ-02 with reverse geocoding. */
   locate(): Promise<LocateResult>
+  /** A full-screen map to choose a place on; starts at the given point or at the user's position. */
+  chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<ChooseLocationResult>
+  /** A full-screen map showing one place; it closes by itself. */
+  openLocation(opts: MapViewOptions): void
 }

@@ -1,4 +1,88 @@
-import { clampVolume, type ChooseImageOptions, type ChooseResult, type ChooseVideoOptions, type MediaPort, type ScanResult } from './index'
+import {
+  clampVolume,
+  type AudioPlayer,
+  type ChooseImageOptions,
+  type ChooseResult,
+  type ChooseVideoOptions,
+  type MediaPort,
+  type RecordingResult,
+  type ScanResult,
+  type VoiceRecorder,
+} from './index'
+
+/** A player that records what it was told; `end()` reports the end of the current source. */
+export interface FakeAudioPlayer extends AudioPlayer {
+  /** Every source played, in order. */
+  sources: string[]
+  playing: string | null
+  stops: number
+  destroyed: boolean
+  end(): void
+}
+
+/**
+ * A recorder the test drives: `start`/`stop` only record the call; `reportStart`, `reportStop`
+ * and `reportError` deliver the recorder's reports.
+ */
+export interface FakeRecorder extends VoiceRecorder {
+  starts: { format: 'mp3' }[]
+  stops: number
+  destroyed: boolean
+  reportStart(): void
+  reportStop(result: RecordingResult): void
+  reportError(message: string): void
+}
+
+function createFakeAudioPlayer(): FakeAudioPlayer {
+  const ended: (() => void)[] = []
+  const player: FakeAudioPlayer = {
+    sources: [],
+    playing: null,
+    stops: 0,
+    destroyed: false,
+    play(src) {
+      if (player.destroyed) return
+      player.sources.push(src)
+      player.playing = src
+    },
+    stop() {
+      player.stops++
+      player.playing = null
+    },
+    onEnded: (listener) => void ended.push(listener),
+    destroy() {
+      player.destroyed = true
+      player.playing = null
+    },
+    end() {
+      if (player.playing === null) return
+      player.playing = null
+      for (const fn of ended) fn()
+    },
+  }
+  return player
+}
+
+function createFakeRecorder(): FakeRecorder {
+  const started: (() => void)[] = []
+  const stopped: ((r: RecordingResult) => void)[] = []
+  const failed: ((e: { message: string }) => void)[] = []
+  const recorder: FakeRecorder = {
+    starts: [],
+    stops: 0,
+    destroyed: false,
+    start: (opts) => void recorder.starts.push(opts),
+    stop: () => void recorder.stops++,
+    onStart: (listener) => void started.push(listener),
+    onStop: (listener) => void stopped.push(listener),
+    onError: (listener) => void failed.push(listener),
+    destroy: () => void (recorder.destroyed = true),
+    reportStart: () => started.forEach((fn) => fn()),
+    reportStop: (result) => stopped.forEach((fn) => fn(structuredClone(result))),
+    reportError: (message) => failed.forEach((fn) => fn({ message })),
+  }
+  return recorder
+}
 
 type Pending<T> = { resolve: (result: T) => void }
 
@@ -17,6 +101,9 @@ export interface FakeMedia extends MediaPort {
   scans: number
   released: string[]
   pending: { kind: 'image' | 'video' | 'scan'; resolve: (result: ChooseResult | ScanResult) => void }[]
+  /** Every player and recorder made, newest last. */
+  players: FakeAudioPlayer[]
+  recorders: FakeRecorder[]
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -56,6 +143,18 @@ export function createFakeMedia(): FakeMedia {
       return wait('video', media.videoResult)
     },
     release: (path) => void media.released.push(path),
+    players: [],
+    recorders: [],
+    createAudioPlayer() {
+      const player = createFakeAudioPlayer()
+      media.players.push(player)
+      return player
+    },
+    createRecorder() {
+      const recorder = createFakeRecorder()
+      media.recorders.push(recorder)
+      return recorder
+    },
     scanCode() {
       media.scans++
       return wait('scan', media.scanResult)

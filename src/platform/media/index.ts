@@ -26,6 +26,36 @@ export interface ChooseVideoOptions {
 
 export type ScanResult = { kind: 'ok'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; error: { message: string } }
 
+/** One player for one page: a new source replaces the old one. */
+export interface AudioPlayer {
+  /** Sets the source and starts playing it from the beginning. */
+  play(src: string): void
+  stop(): void
+  /** Called when a source has played to its end (not when stopped or replaced). */
+  onEnded(listener: () => void): void
+  /** Stops and frees the player; it plays nothing more. */
+  destroy(): void
+}
+
+/** What a recording gives when it stops: an mp3 kept as a local address until released. */
+export type RecordingResult = { kind: 'ok'; file: ChosenFile; durationMs: number } | { kind: 'failed'; error: { message: string } }
+
+/**
+ * The voice recorder. `start` and `stop` return at once; the recorder reports later that it has
+ * started (after the microphone prompt, the first time) and that it has stopped, with the file.
+ * A `stop` before the start report ends the recording as soon as it starts; every start that
+ * succeeds is followed by exactly one stop report.
+ */
+export interface VoiceRecorder {
+  start(opts: { format: 'mp3' }): void
+  stop(): void
+  onStart(listener: () => void): void
+  onStop(listener: (result: RecordingResult) => void): void
+  /** A start that could not happen (no microphone, refused): no stop report follows. */
+  onError(listener: (error: { message: string }) => void): void
+  destroy(): void
+}
+
 export interface MediaPort {
   chooseImage(opts: ChooseImageOptions): Promise<ChooseResult>
   chooseVideo(opts: ChooseVideoOptions): Promise<ChooseResult>
@@ -40,6 +70,8 @@ export interface MediaPort {
   playSound(src: string, volume?: number): void
   /** The device's message volume, 0 to 1. */
   setVolume(level: number): void
+  createAudioPlayer(): AudioPlayer
+  createRecorder(): VoiceRecorder
 }
 
 export const clampVolume = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1)
