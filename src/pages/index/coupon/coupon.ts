@@ -1,0 +1,47 @@
+import { pictures2 } from '@/components/showcase/showcase2Pictures'
+
+export const VALIDITY = ['自领取之日起30天有效', '2019-11-01至2019-12-31'] as const
+
+/** The validity line by the card's position: even and odd alternate. */
+export const validityAt = (position: number) => VALIDITY[position % 2]
+
+/** The corner sign of the coupon centre's first list, by position: received, used, expired or none. */
+export function getSignUrl(position: number): string {
+  if (position === 1) return pictures2.signReceived
+  if (position === 3) return pictures2.signUsed
+  if (position >= 4) return pictures2.signExpired
+  return ''
+}
+
+export interface CentreCard {
+  type: 1 | 2
+  value: number
+  validity: string
+  grey: boolean
+  sign: string
+  button?: { text: string; outlined: boolean }
+}
+
+/** A card of the first list at position `a` (0 to 4). */
+export function centreCard(a: number): CentreCard {
+  const even = a % 2 === 0
+  return {
+    type: even ? 2 : 1,
+    value: even ? 100 * (a + 1) : 9,
+    validity: validityAt(a),
+    grey: a >= 3,
+    // The even positions before the greyed ones carry no sign.
+    sign: a === 0 || a === 2 ? '' : getSignUrl(a),
+    button: a <= 2 ? (even ? { text: '立即领取', outlined: false } : { text: '立即使用', outlined: true }) : undefined,
+  }
+}
+
+/** A card of the single-choice group at position `a` (0 to 4). */
+export function choiceCard(a: number): Pick<CentreCard, 'type' | 'value' | 'validity'> {
+  const even = a % 2 === 0
+  return { type: even ? 2 : 1, value: even ? 50 * (a + 1) : 2.5, validity: validityAt(a) }
+}
+
+export const CONDITION = '满38元可用'
+export const RANGE = '全场券'
+export const TITLE = '全部商品可用'
