@@ -205,7 +205,7 @@ const amountText = (v: number) => v.toFixed(2)
  * entities: the app must unescape it (one pass) before it hands it on. The fields the payment sheet
  * shows stay plain at the top; text is percent-encoded UTF-8 so the string stays ASCII.
  */
-export function orderString(order: StoredOrder, subject: string, now: number): string {
+export function orderString(order: Pick<StoredOrder, 'order_no' | 'order_total'>, subject: string, now: number): string {
   const no = order.order_no
   const amount = amountText(order.order_total)
   const title = encodeURIComponent(subject)
@@ -225,6 +225,10 @@ export function orderString(order: StoredOrder, subject: string, now: number): s
   const escaped = `biz_content={${biz.join(',')}}`.replaceAll('"', '&quot;')
   return `${plain}&amp;${escaped}&amp;sign=stand-in`
 }
+
+/** The next order number, for goods and entry-fee orders alike: date and time, then a counter, so two orders of one second still differ. */
+export const newOrderNo = (state: Pick<ShoppingState, 'nextOrderNo'>, now: number): string =>
+  `${timeText(now).replace(/\D/g, '')}${String(state.nextOrderNo++).padStart(4, '0')}`
 
 /** The payment's title: the first goods, and how many lines in all. */
 const subjectOf = (lines: OrderLine[]) => (lines.length > 1 ? `${lines[0].goods_name} 等 ${lines.length} 件商品` : lines[0].goods_name)
@@ -264,8 +268,7 @@ const createOrder: Handler<ShoppingState> = (ctx) => {
   if (getType === '2') for (const { variant } of wanted) if (variant.freight_price) fee = variant.freight_price
 
   const now = settings.now()
-  // Date and time, then a counter: two orders of one second still differ.
-  const orderNo = `${timeText(now).replace(/\D/g, '')}${String(state.nextOrderNo++).padStart(4, '0')}`
+  const orderNo = newOrderNo(state, now)
   const order: StoredOrder = {
     order_no: orderNo,
     uid: user.uid,

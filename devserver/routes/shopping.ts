@@ -6,6 +6,7 @@ import { seedFlashPurchases, seedGoods, type SeedGoods } from '../fixtures/goods
 import { seedNextOrderNo, seedOrders } from '../fixtures/orders'
 import { seedShops, type SeedShop } from '../fixtures/shops'
 import { commentRoutes, type StoredComment } from './comments'
+import { feeOrderInfo, payFee } from './fees'
 import { orderControls, orderRoutes, type StoredOrder } from './orders'
 
 // What buyers browse: the city tree, the goods lists of the market page and the search, the public
@@ -326,9 +327,11 @@ export const shoppingArea: Area<'shopping', ShoppingState> = {
     'Home/Goods/GetGoodsInfo': goodsDetail,
     'Home/Member/zan': toggleLike,
     ...orderRoutes,
+    // Entry-fee orders are confirmed and paid the same way as goods orders (fees.ts).
+    'Home/Member/order_info': (ctx) => feeOrderInfo(ctx) ?? orderRoutes['Home/Member/order_info'](ctx),
     ...commentRoutes,
   },
-  devRoutes: { ...orderControls },
+  devRoutes: { ...orderControls, pay: (ctx) => payFee(ctx) ?? orderControls.pay(ctx) },
   mount(app) {
     // The map service's reverse geocoder, answered from the city tree: the nearest district centre.
     // `key` (the app's map key) is accepted and ignored.

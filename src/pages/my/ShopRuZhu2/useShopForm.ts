@@ -1,0 +1,157 @@
+import { computed, reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { useBackAfter } from '@/platform/navigation'
+import { tui } from '@/common/httpRequest'
+import { send, type SendResult } from '@/common/api'
+import { endpoints } from '@/common/endpoints'
+import { regionTable } from '@/common/regionTable'
+import { userId } from '@/stores/loginState'
+import { passes, type Check } from '@/utils/formCheck'
+import { list, num, records } from '@/utils/read'
+import { columnsAt, regionAt, turnColumn, type Selection } from '../editAddress/editAddress'
+import { categoryName, categoryNode, changeCategory, emptyForm, loadedShop, regionText, sameId, type CategoryNode, type ShopForm } from './shopForm'
+
+// The shop form's state and handlers, for the live form and its twin alike: the region picker, the
+// position from the location chooser, the category tree and picker, the photos and the write.
+
+export interface PanelResult {
+  imgArr?: unknown
+  idArr?: unknown
+}
+
+export function useShopForm() {
+  const { backAfter } = useBackAfter()
+  const form = reactive<ShopForm>(emptyForm())
+
+  // The region picker's three columns and its selection; it opens on the last selection.
+  const regionShown = ref(false)
+  const columns = ref<string[][]>(columnsAt(regionTable(), 0, 0))
+  const selection = ref<Selection>([0, 0, 0])
+  const regionColumns = computed(() => columns.value.map((column) => column.map((t, value) => ({ text: t, value }))))
+
+  function columnPicker({ columnIndex, selectedValues }: { columnIndex: number; selectedValues: unknown[] }) {
+    const next = turnColumn(selection.value, columnIndex, Number(selectedValues[columnIndex]) || 0)
+    if (columnIndex < 2) columns.value = columnsAt(regionTable(), next[0], next[1])
+    selection.value = next
+  }
+
+  function picker({ selectedValues }: { selectedValues: unknown[] }) {
+    regionShown.value = false
+    const [p = 0, c = 0, d = 0] = selectedValues.map((v) => Number(v) || 0)
+    const region = regionAt(regionTable(), [p, c, d])
+    Object.assign(form, region, { region: regionText(region.province, region.city, region.district) })
+  }
+
+  // Every root category (for the names) and the picker's tree: all roots but the first.
+  const roots = ref<CategoryNode[]>([])
+  const tree = computed(() => roots.value.slice(1))
+  const categoryShown = ref(false)
+  const shownCategory = computed(() => categoryName(roots.value, form.category))
+
+  async function getMainList() {
+    const result = await send(endpoints.getMainCat)
+    if (result.kind !== 'ok') return
+    roots.value = records(result.reply.data).map(categoryNode)
+    for (const root of tree.value) if (!root.children) void getMain2List(root.value)
+  }
+
+  /** One root's children; each reply fills its own root only, whatever the order they come in. */
+  async function getMain2List(pid: string | number) {
+    const result = await send(endpoints.getMainCat, { pid })
+    if (result.kind !== 'ok') return
+    const children = records(result.reply.data).map(categoryNode)
+    const root = roots.value.find((r) => sameId(r.value, pid))
+    // A root without children ends the choice at the first level.
+    if (root && children.length) root.children = children
+  }
+
+  function onchange({ selectedOptions }: { selectedOptions: (CategoryNode | undefined)[] }) {
+    form.category = changeCategory(
+      form.category,
+      selectedOptions.filter((o): o is CategoryNode => !!o).map((o) => o.value),
+    )
+  }
+
+  const openCategory = () => void (categoryShown.value = true)
+  const closeCategory = () => void (categoryShown.value = false)
+
+  /** The position from the location chooser, starting from the current one; cancelling changes nothing. */
+  async function toMapSelect() {
+    const start = form.lat !== '' && form.lng !== '' ? { latitude: num(form.lat), longitude: num(form.lng) } : undefined
+    const chosen = await platform.location.chooseLocation(start)
+    if (chosen.kind !== 'ok') return
+    form.lat = chosen.place.latitude
+    form.lng = chosen.place.longitude
+    form.address = chosen.place.address
+  }
+
+  /** The panel's lists as it reports them: only its stored uploads. */
+  function result(e: PanelResult, photos = form.photos) {
+    photos.paths = list(e.imgArr).map(String)
+    photos.ids = list(e.idArr) as (string | number)[]
+  }
+
+  function remove(e: { index?: unknown }, photos = form.photos) {
+    const at = num(e.index)
+    photos.paths = photos.paths.filter((_, i) => i !== at)
+    photos.ids = photos.ids.filter((_, i) => i !== at)
+  }
+
+  const nameInput = (value: string) => void (form.title = value)
+
+  /** Fills the form from the own shop record; a reply without one leaves it as it is. */
+  async function getInfo() {
+    const result = await send(endpoints.getMyShopInfo, { uid: userId() })
+    if (result.kind === 'failed') return
+    const shop = loadedShop(result.reply.data)
+    if (shop) Object.assign(form, shop)
+  }
+
+  /** Runs the checks and sends the write; success goes back 300 ms later. */
+  async function save(checks: Check[], endpoint: string, fields: Record<string, unknown>) {
+    if (!passes(checks)) return
+    settle(await send(endpoint, fields))
+  }
+
+  function settle(result: SendResult) {
+    if (result.kind === 'failed') {
+      // After the request helper's toast: what is known of the failure.
+      void platform.ui.modal({ title: '提示', content: JSON.stringify(result), showCancel: false }).catch(() => undefined)
+      return
+    }
+    if (result.kind === 'refused') {
+      tui.toast(result.info)
+      return
+    }
+    tui.toast(result.reply.info, 2000, true)
+    backAfter(300)
+  }
+
+  return {
+    form,
+    regionShown,
+    regionColumns,
+    selection,
+    columnPicker,
+    picker,
+    openRegion: () => void (regionShown.value = true),
+    closeRegion: () => void (regionShown.value = false),
+    roots,
+    tree,
+    categoryShown,
+    shownCategory,
+    getMainList,
+    getMain2List,
+    onchange,
+    openCategory,
+    closeCategory,
+    toMapSelect,
+    result,
+    remove,
+    nameInput,
+    getInfo,
+    save,
+  }
+}
+
+export type ShopFormState = ReturnType<typeof useShopForm>
