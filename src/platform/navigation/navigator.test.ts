@@ -262,8 +262,10 @@ describe('page table', () => {
 
   // Pages that name themselves at load, whatever their table entry says.
   const ownTitles: Record<string, string> = { 'pages/my/zhengJian/zhengJian': '资质信息', 'pages/previewVideo/previewVideo': '视频预览' }
+  // Pages that open the login page over themselves without a login.
+  const needLogin = new Set(['pages/QZ-chat/QZ-chat'])
   it.each(pages.map((p) => [p.path, p] as const))('%s opens with its title bar', async (path, def) => {
-    const app = await openPage(path)
+    const app = await openPage(path, {}, needLogin.has(path) ? { storage: { userid: 1, mphone: '13800000001' } } : {})
     expect(app.top()).toBe(path)
     const title = app.page().querySelector('.title-bar-title')
     if (def.customNav) expect(title).toBeNull()
