@@ -11,7 +11,8 @@ describe('notification clicks', () => {
     ['no payload opens nothing', undefined, false],
     ['a payload without options opens nothing', { message_type: 'friend' }, false],
   ])('%s', async (_case, payload, opens) => {
-    const app = await openPage('pages/main/main')
+    // The chat wants a login; logged out it would hand over to the login page.
+    const app = await openPage('pages/main/main', {}, { storage: { userid: '1', mphone: '13800000001' } })
     launch()
     app.platform.notify.click(payload)
     await app.flush()
