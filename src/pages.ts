@@ -86,16 +86,18 @@ const table: (PageFlags & { path: string; title: string })[] = [
   { path: 'pages/QZ-chat/BigTxt/BigTxt', title: '', customNav: true, fadeIn: 300 },
 ]
 
-// Every page is its own lazily loaded chunk, found by its path under src/pages, except the entry
-// page: it travels in the entry bundle, so the first screen needs no second round trip.
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/main/main.vue'])
-modules['./pages/main/main.vue'] = () => Promise.resolve({ default: MainPage })
+// The entry page travels in the entry bundle, so the first screen needs no second round trip; every
+// other page is found through the chunk map, itself fetched on first use.
+let loaders: Promise<Record<string, () => Promise<{ default: Component }>>> | null = null
+/** Fetches the chunk map; start-up calls it once the first screen is up, so the first push waits for nothing. */
+export const warmPageLoaders = () => (loaders ??= import('./pageLoaders').then((m) => m.modules))
 const blank = () => import('./pages/BlankPage.vue')
 
 /** The page table; start-up hands it to the navigator with `installPages`. */
 export const pages: PageDef[] = table.map((entry) => {
-  const mod = modules[`./${entry.path}.vue`] ?? blank
-  return { ...entry, load: () => mod().then((m) => m.default) }
+  if (entry.path === 'pages/main/main') return { ...entry, load: () => Promise.resolve(MainPage) }
+  const file = `./${entry.path}.vue`
+  return { ...entry, load: () => warmPageLoaders().then((modules) => (modules[file] ?? blank)().then((m) => m.default)) }
 })
 
 export const entryPage = pages[0]
