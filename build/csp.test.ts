@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, createServer, type Rolldown } from 'vite'
 import { afterAll, describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, csp, geocoderSource, serverRootSource, withPolicy } from './csp'
+import { contentSecurityPolicy, csp, geocoderSource, serverRootSource, tileSource, withPolicy } from './csp'
 
 const OWN_ORIGIN =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; media-src 'self' blob: data:; " +
@@ -65,6 +65,39 @@ describe('content security policy', () => {
     expect(() => contentSecurityPolicy(undefined, geocoder)).toThrow(/VITE_GEOCODER_URL/)
   })
 
+  it.each([
+    [undefined, null, null],
+    ['', null, null],
+    ['/tiles/{z}/{x}/{y}.png', null, null],
+    ['https://{s}.tile.example.com/{z}/{x}/{y}.png', null, 'https://*.tile.example.com'],
+    ['https://{s}.Tiles.Example.com:8443/{z}/{x}/{y}.png?key=k', null, 'https://*.tiles.example.com:8443'],
+    ['https://tiles.example.com/v1/{z}/{x}/{y}{r}.png', null, 'https://tiles.example.com'],
+    ['https://api.example.com/tiles/{z}/{x}/{y}.png', 'https://api.example.com/', null],
+    ['https://{s}.api.example.com/tiles/{z}/{x}/{y}.png', 'https://api.example.com/', 'https://*.api.example.com'],
+    ['http://127.0.0.1:5190/{z}/{x}/{y}.png', null, 'http://127.0.0.1:5190'],
+  ])('allows the map tiles %j beside the server root %j as %j', (template, root, source) => {
+    expect(tileSource(template, root)).toBe(source)
+  })
+
+  it('lists the tiles host among the picture sources only', () => {
+    expect(contentSecurityPolicy(undefined, undefined, 'https://{s}.tile.example.com/{z}/{x}/{y}.png')).toBe(
+      OWN_ORIGIN.replace("img-src 'self' blob: data:", "img-src 'self' https://*.tile.example.com blob: data:"),
+    )
+    expect(contentSecurityPolicy('https://api.example.com', undefined, 'https://api.example.com/tiles/{z}/{x}/{y}.png')).toBe(WITH_ROOT)
+  })
+
+  it.each([
+    'tile.example.com/{z}/{x}/{y}.png',
+    '//tile.example.com/{z}/{x}/{y}.png',
+    'ftp://tile.example.com/{z}/{x}/{y}.png',
+    'javascript:alert(1)',
+    'https://tile-{s}.example.com/{z}/{x}/{y}.png',
+    'https://{s}/{z}/{x}/{y}.png',
+    "https://tile.example.com;script-src 'unsafe-inline'/{z}.png",
+  ])('refuses the map tiles %j', (template) => {
+    expect(() => contentSecurityPolicy(undefined, undefined, template)).toThrow(/VITE_MAP_TILES/)
+  })
+
   it('places the policy right after the charset, escaped for the attribute', () => {
     const html = '<html>\n  <head>\n    <meta charset="UTF-8" />\n    <style>p{}</style>\n  </head>\n</html>'
     expect(withPolicy(html, `a 'b' "c" &`)).toBe(
@@ -83,6 +116,7 @@ describe('csp plugin', () => {
   writeFileSync(join(root, 'main.js'), 'document.body.dataset.ready = "1"\n')
   writeFileSync(join(root, '.env.test'), 'VITE_SERVER_ROOT=https://api.example.com\n')
   writeFileSync(join(root, '.env.geo'), 'VITE_GEOCODER_URL=https://geo.example.com/geocode\n')
+  writeFileSync(join(root, '.env.tiles'), 'VITE_MAP_TILES=https://{s}.tile.example.com/{z}/{x}/{y}.png\n')
   afterAll(() => rmSync(root, { recursive: true, force: true }))
   const common = { root, configFile: false as const, logLevel: 'silent' as const, plugins: [csp()] }
   const policyIn = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replace(/&amp;/g, '&')
@@ -91,6 +125,7 @@ describe('csp plugin', () => {
     ['test', WITH_ROOT],
     ['production', OWN_ORIGIN],
     ['geo', OWN_ORIGIN.replace("connect-src 'self' blob:", "connect-src 'self' https://geo.example.com blob:")],
+    ['tiles', OWN_ORIGIN.replace("img-src 'self' blob: data:", "img-src 'self' https://*.tile.example.com blob: data:")],
   ])('writes the policy of the %s env into the built page', async (mode, policy) => {
     const out = (await build({ ...common, mode, build: { write: false } })) as Rolldown.RolldownOutput
     const asset = (name: RegExp) => out.output.find((file) => name.test(file.fileName) && file.type === 'asset') as Rolldown.OutputAsset | undefined

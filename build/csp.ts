@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 // The page's Content-Security-Policy, written into index.html as a <meta> from the same env the app is
 // built with. Scripts only from our origin (no inline, no eval); styles may be inline because Vant sets
 // them; pictures, media and requests may also go to the server root, requests also to a geocoder of
-// another origin; frames show only the server's two documents.
+// another origin, pictures also to the map tiles' host; frames show only the server's two documents.
 
 /** The server's documents the app shows in a frame. */
 export const framedDocuments = ['html/yinsi.html', 'html/xieyi.html'] as const
@@ -45,15 +45,41 @@ export function geocoderSource(geocoder: string | undefined, root: string | null
   return root && url.href.startsWith(root) ? null : url.origin
 }
 
-export function contentSecurityPolicy(serverRoot?: string, geocoderUrl?: string): string {
+/**
+ * The source to allow pictures from for the VITE_MAP_TILES template ("https://{s}.tile.example.com/{z}/{x}/{y}.png"),
+ * or null when unset or on our own origin. A "{s}" subdomain becomes a wildcard; a placeholder anywhere
+ * else in the host fails the build, as does anything but an http(s) address.
+ */
+export function tileSource(template: string | undefined, root: string | null): string | null {
+  const given = template?.trim()
+  if (!given || /^\/(?!\/)/.test(given)) return null
+  const fail = () => new Error(`VITE_MAP_TILES must be an http(s) address template, not ${JSON.stringify(given)}`)
+  const parts = /^(https?):\/\/([^/?#]+)(.*)$/i.exec(given)
+  if (!parts) throw fail()
+  const [, scheme, host, rest] = parts
+  const subdomains = /^\{s\}\./.test(host)
+  const plainHost = subdomains ? `s.${host.slice(4)}` : host
+  if (/[{}]/.test(plainHost)) throw fail()
+  let url: URL
+  try {
+    url = new URL(`${scheme}://${plainHost}${rest.replace(/\{[^{}]*\}/g, '0')}`)
+  } catch {
+    throw fail()
+  }
+  if (!subdomains && root && url.href.startsWith(root)) return null
+  return subdomains ? `${url.protocol}//*.${url.host.slice(2)}` : url.origin
+}
+
+export function contentSecurityPolicy(serverRoot?: string, geocoderUrl?: string, tileUrl?: string): string {
   const root = serverRootSource(serverRoot)
   const server = root ? ["'self'", root] : ["'self'"]
   const geocoder = geocoderSource(geocoderUrl, root)
+  const tiles = tileSource(tileUrl, root)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', [...server, 'blob:', 'data:']],
+    ['img-src', [...server, ...(tiles ? [tiles] : []), 'blob:', 'data:']],
     ['media-src', [...server, 'blob:', 'data:']],
     // The icon font is our own file (see icons.ts).
     ['font-src', ["'self'"]],
@@ -86,7 +112,7 @@ export function csp(): Plugin {
   return {
     name: 'velmora-csp',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT, config.env.VITE_GEOCODER_URL)
+      policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT, config.env.VITE_GEOCODER_URL, config.env.VITE_MAP_TILES)
     },
     transformIndexHtml: (html) => withPolicy(html, policy),
   }

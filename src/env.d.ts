@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_COMPLAINT_MAIL?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_TILES?: string
 }

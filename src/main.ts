@@ -10,7 +10,7 @@ import { endpoints } from '@/common/endpoints'
 import { LogCat } from '@/utils/LogCat'
 import { logVueError } from '@/common/errorLog'
 import { selectRead } from '@/common/selectRead'
-import { entryPage, pages } from '@/pages'
+import { entryPage, pages, warmPageLoaders } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
 
@@ -21,7 +21,7 @@ installPlatform(
   createBrowserPlatform(
     () => document.getElementById('phone-frame'),
     { name: appConfig.versionName, code: appConfig.versionCode },
-    { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey, payRoute },
+    { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey, tileUrl: settings.tileUrl, payRoute },
   ),
 )
 installPages(pages)
@@ -38,4 +38,7 @@ configureRuntime()
 launch()
 app.mount('#app')
 // The start screen stays until the first page has been drawn.
-void reLaunch(bindBrowserHistory(`/${entryPage.path}`)).finally(() => document.getElementById('splash')?.remove())
+void reLaunch(bindBrowserHistory(`/${entryPage.path}`)).finally(() => {
+  document.getElementById('splash')?.remove()
+  void warmPageLoaders()
+})

@@ -27,4 +27,6 @@ export const settings = {
   complaintMailbox: import.meta.env.VITE_COMPLAINT_MAIL || settingDefaults.complaintMailbox,
   /** The reverse geocoder that names a located position; by default the server's own route. */
   geocoderUrl: import.meta.env.VITE_GEOCODER_URL || `${serverRoot()}geocode`,
+  /** The map tiles' address template; empty: the maps draw a plain grid. */
+  tileUrl: import.meta.env.VITE_MAP_TILES ?? '',
 }

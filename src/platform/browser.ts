@@ -4,6 +4,7 @@ import { createBrowserDevice, type AppVersion } from './device/browser'
 import { createBrowserFiles } from './files/browser'
 import { createBrowserHttp } from './http/browser'
 import { createBrowserInstaller } from './installer/browser'
+import { later } from './later'
 import type { LocationPort } from './location'
 import { createBrowserMedia } from './media/browser'
 import { createBrowserNotify } from './notify/browser'
@@ -15,18 +16,22 @@ import { createBrowserUi } from './ui/browser'
 export interface PlatformSettings {
   geocoderUrl: string
   mapKey: string
+  /** The map tiles' address template ("https://{s}.example.com/{z}/{x}/{y}.png"); "" draws maps without tiles. */
+  tileUrl: string
   /** The stand-in server's route that marks an order paid; null in a build that may not use it. */
   payRoute: string | null
 }
 
-/** Only the pages that locate the buyer need the location code: it loads on first use. */
+/** Only the pages that locate the buyer or show a map need the location code: it loads on first use. */
 function lazyLocation(opts: Parameters<typeof import('./location/browser').createBrowserLocation>[0]): LocationPort {
   let port: Promise<LocationPort> | null = null
   const load = () => (port ??= import('./location/browser').then((m) => m.createBrowserLocation(opts)))
   return {
-    requestPermission: () => load().then((p) => p.requestPermission()),
-    openPermissionSettings: () => void load().then((p) => p.openPermissionSettings()),
-    locate: () => load().then((p) => p.locate()),
+    requestPermission: later(load, 'requestPermission'),
+    openPermissionSettings: later(load, 'openPermissionSettings'),
+    locate: later(load, 'locate'),
+    chooseLocation: later(load, 'chooseLocation'),
+    openLocation: later(load, 'openLocation'),
   }
 }
 
@@ -40,10 +45,10 @@ export function createBrowserPlatform(frame: () => HTMLElement | null, version: 
     device: createBrowserDevice(frame, version),
     files: createBrowserFiles(),
     notify: createBrowserNotify(frame),
-    app: createBrowserApp(),
+    app: createBrowserApp({ ui }),
     media: createBrowserMedia(),
     installer: createBrowserInstaller(),
-    location: lazyLocation({ ...settings, ui }),
+    location: lazyLocation({ ...settings, ui, host: frame }),
     payment: createBrowserPayment({ payRoute: settings.payRoute, http }),
   }
 }

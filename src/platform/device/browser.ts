@@ -1,4 +1,6 @@
+import { createBrowserPictures } from './sharing'
 import type { DevicePort, NetworkListener, NetworkStatus } from './index'
+import { later } from '../later'
 
 function platformOf(ua: string): string {
   if (/android/i.test(ua)) return 'android'
@@ -20,6 +22,9 @@ function networkType(connected: boolean): string {
   return info?.type || info?.effectiveType || 'unknown'
 }
 
+// Only the chat follows the keyboard, copies text and dials: that code loads on first use.
+const extras = () => import('./extras')
+
 /** What the installed package says of itself; a phone reads it from the package. */
 export interface AppVersion {
   name: string
@@ -28,6 +33,7 @@ export interface AppVersion {
 
 export function createBrowserDevice(frame: () => HTMLElement | null, version: AppVersion = { name: '', code: 0 }): DevicePort {
   return {
+    ...createBrowserPictures(),
     systemInfo() {
       const ua = navigator.userAgent
       const el = frame()
@@ -55,5 +61,14 @@ export function createBrowserDevice(frame: () => HTMLElement | null, version: Ap
         window.removeEventListener('offline', offline)
       }
     },
+    onKeyboardHeightChange(listener) {
+      const stop = extras().then(
+        (m) => m.watchKeyboard(listener),
+        () => () => {},
+      )
+      return () => void stop.then((fn) => fn())
+    },
+    setClipboard: later(extras, 'setClipboard'),
+    makePhoneCall: later(extras, 'makePhoneCall'),
   }
 }

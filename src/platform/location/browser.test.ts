@@ -50,9 +50,9 @@ const json =
   () =>
     Promise.resolve(new Response(JSON.stringify(body), { status }))
 
-function location() {
+function location(host?: () => HTMLElement | null) {
   const ui = createFakeUi()
-  return { ui, loc: createBrowserLocation({ geocoderUrl: GEOCODER, mapKey: KEY, ui }) }
+  return { ui, loc: createBrowserLocation({ geocoderUrl: GEOCODER, mapKey: KEY, tileUrl: '', ui, host }) }
 }
 
 afterEach(() => {
@@ -172,5 +172,46 @@ describe('browser locate', () => {
     const fetch = stubGeocoder(json({ status: 1 }))
     expect(await location().loc.locate()).toEqual({ kind: 'failed', error: { message } })
     expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser maps', () => {
+  const inFrame = () => {
+    const frame = document.createElement('div')
+    document.body.append(frame)
+    return frame
+  }
+  const button = (frame: HTMLElement, text: string) => [...frame.querySelectorAll('button')].find((b) => b.textContent === text)
+
+  it('chooses a place on a map in the app frame, named by the geocoder', async () => {
+    const frame = inFrame()
+    const fetch = stubGeocoder(json({ status: 1, province: '广东省', city: '深圳市', district: '南山区' }))
+    const chosen = location(() => frame).loc.chooseLocation({ latitude: 22.5431, longitude: 113.9345 })
+    await vi.waitFor(() => expect(frame.textContent).toContain('广东省深圳市南山区'))
+    button(frame, '确定')!.click()
+    expect(await chosen).toEqual({ kind: 'ok', place: { name: '南山区', address: '广东省深圳市南山区', latitude: 22.5431, longitude: 113.9345 } })
+    const url = new URL(fetch.mock.calls[0][0])
+    expect([url.searchParams.get('lat'), url.searchParams.get('lng'), url.searchParams.get('key')]).toEqual(['22.5431', '113.9345', KEY])
+  })
+
+  it('starts the chooser at the located position when given none', async () => {
+    const frame = inFrame()
+    stubBrowser({ state: 'granted' })
+    stubGeocoder(json({ status: 1, province: '北京市', city: '北京市', district: '东城区' }))
+    const chosen = location(() => frame).loc.chooseLocation()
+    await vi.waitFor(() => expect(frame.textContent).toContain('北京市东城区'))
+    button(frame, '确定')!.click()
+    const result = await chosen
+    expect(result).toMatchObject({ kind: 'ok', place: { name: '东城区', address: '北京市东城区' } })
+    const place = result.kind === 'ok' ? result.place : null
+    expect([Math.abs(place!.latitude - TIANANMEN.gcj[0]) < 1e-4, Math.abs(place!.longitude - TIANANMEN.gcj[1]) < 1e-4]).toEqual([true, true])
+  })
+
+  it('opens the map view at a place in the app frame', async () => {
+    const frame = inFrame()
+    location(() => frame).loc.openLocation({ latitude: 22.5431, longitude: 113.9345, name: '科技园', address: '广东省深圳市南山区', scale: 18 })
+    await vi.waitFor(() => expect(frame.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('科技园'))
+    button(frame, '关闭')!.click()
+    expect(frame.children).toHaveLength(0)
   })
 })

@@ -6,8 +6,12 @@ export interface BrowserLocationOptions {
   /** The reverse geocoder, asked as `GET <geocoderUrl>?lat=&lng=&key=` with GCJ-02 degrees. */
   geocoderUrl: string
   mapKey: string
+  /** The map tiles' address template; "" draws the maps without tiles. */
+  tileUrl: string
   /** Shows the dialog that stands in for the site settings. */
   ui: Pick<UiPort, 'modal'>
+  /** Where the full-screen maps are drawn: the app's frame; the page itself when it has none. */
+  host?: () => HTMLElement | null
 }
 
 const LOCATE_TIMEOUT_MS = 15000
@@ -94,8 +98,12 @@ async function placeNames(geocoderUrl: string, mapKey: string, latitude: number,
   }
 }
 
+// The maps load with the first one shown, not with locating.
+const maps = () => import('./mapOverlay')
+
 export function createBrowserLocation(opts: BrowserLocationOptions): LocationPort {
-  return {
+  const host = () => opts.host?.() ?? null
+  const port: LocationPort = {
     async requestPermission() {
       const state = await permissionState()
       return state === 'prompt' || state === null ? prompt() : answerOf(state)
@@ -118,5 +126,25 @@ export function createBrowserLocation(opts: BrowserLocationOptions): LocationPor
       const address = await placeNames(opts.geocoderUrl, opts.mapKey, gcj.latitude, gcj.longitude)
       return { kind: 'ok', position: { ...gcj, accuracy, address } }
     },
+    async chooseLocation(start) {
+      try {
+        const { openChooser } = await maps()
+        return await openChooser(host(), {
+          tileUrl: opts.tileUrl,
+          start,
+          locate: () => port.locate(),
+          names: (latitude, longitude) => placeNames(opts.geocoderUrl, opts.mapKey, latitude, longitude),
+        })
+      } catch (err) {
+        // The map's code may not arrive offline.
+        return { kind: 'failed', error: { message: err instanceof Error ? err.message : String(err) } }
+      }
+    },
+    openLocation(place) {
+      void maps()
+        .then((m) => m.openMapView(host(), opts.tileUrl, place))
+        .catch(() => undefined)
+    },
   }
+  return port
 }

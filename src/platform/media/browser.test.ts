@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserMedia, DISMISS_DELAY } from './browser'
 import { NO_CODE } from './scanner'
+import { createPlayer } from './player'
 
 const media = createBrowserMedia()
 const png = (name: string, bytes = 3) => new File(['x'.repeat(bytes)], name, { type: 'image/png' })
@@ -125,5 +126,83 @@ describe('browser scan', () => {
     expect(await result).toEqual(expected)
     expect(revoke.mock.calls).toEqual([['blob:test/code']])
     expect(bitmap.close).toHaveBeenCalled()
+  })
+})
+
+describe('browser audio player', () => {
+  /** The player's one element, made through `new Audio()`. */
+  function stubAudio() {
+    const made: HTMLAudioElement[] = []
+    vi.stubGlobal('Audio', function () {
+      const audio = document.createElement('audio')
+      made.push(audio)
+      return audio
+    })
+    return made
+  }
+  /** What the element does at the end of its source: `ended` holds while the end event is handled. */
+  function playToEnd(audio: HTMLAudioElement) {
+    Object.defineProperty(audio, 'ended', { value: true, configurable: true })
+    audio.dispatchEvent(new Event('ended'))
+    Object.defineProperty(audio, 'ended', { value: false, configurable: true })
+  }
+
+  it('plays each source on its one element and reports the natural end only', () => {
+    const made = stubAudio()
+    const player = createPlayer()
+    const ends = vi.fn()
+    player.onEnded(ends)
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play')
+    player.play('https://cdn.example/a.mp3')
+    expect(made).toHaveLength(1)
+    expect(made[0].src).toBe('https://cdn.example/a.mp3')
+    playToEnd(made[0])
+    expect(ends).toHaveBeenCalledTimes(1)
+    // A new source replaces the old one: an end the old one left queued is not the new one's.
+    player.play('https://cdn.example/b.mp3')
+    made[0].dispatchEvent(new Event('ended'))
+    expect(made[0].src).toBe('https://cdn.example/b.mp3')
+    expect(ends).toHaveBeenCalledTimes(1)
+    expect(play).toHaveBeenCalledTimes(2)
+    expect(made).toHaveLength(1)
+  })
+
+  it('stops without an end report, and plays nothing once destroyed', () => {
+    const made = stubAudio()
+    const player = createPlayer()
+    const ends = vi.fn()
+    player.onEnded(ends)
+    player.play('https://cdn.example/a.mp3')
+    player.stop()
+    expect(made[0].paused).toBe(true)
+    expect(made[0].getAttribute('src')).toBeNull()
+    player.destroy()
+    player.play('https://cdn.example/b.mp3')
+    expect(made[0].getAttribute('src')).toBeNull()
+    playToEnd(made[0])
+    expect(ends).not.toHaveBeenCalled()
+  })
+
+  it('stays quiet when the browser refuses to play', async () => {
+    stubAudio()
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('no gesture yet', 'NotAllowedError'))
+    const player = createPlayer()
+    expect(() => player.play('https://cdn.example/a.mp3')).not.toThrow()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  })
+
+  it('made by the media port, loads its code and passes every call on in order', async () => {
+    const made = stubAudio()
+    const player = media.createAudioPlayer()
+    const ends = vi.fn()
+    player.onEnded(ends)
+    player.play('https://cdn.example/a.mp3')
+    player.play('https://cdn.example/b.mp3')
+    await vi.waitFor(() => expect(made[0]?.src).toBe('https://cdn.example/b.mp3'))
+    playToEnd(made[0])
+    expect(ends).toHaveBeenCalledTimes(1)
+    player.destroy()
+    await vi.waitFor(() => expect(made[0].getAttribute('src')).toBeNull())
+    expect(made).toHaveLength(1)
   })
 })

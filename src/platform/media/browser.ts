@@ -1,4 +1,5 @@
 import { clampVolume, type ChooseResult, type MediaPort } from './index'
+import { later } from '../later'
 
 /** How long after the page regains focus a picker's files may still arrive before it counts as dismissed. */
 export const DISMISS_DELAY = 1000
@@ -32,6 +33,17 @@ export function pickFiles(accept: string, source?: ('album' | 'camera')[], count
   })
 }
 
+type Voice = typeof import('./voice')
+
+/**
+ * An object whose calls wait, in order, for the real one while its code loads: the chat's player and
+ * recorder (whose encoder loads only when a recording starts).
+ */
+function deferred<T>(make: (m: Voice) => T, names: (keyof T)[]): T {
+  const real = import('./voice').then(make)
+  return Object.fromEntries(names.map((name) => [name, later(() => real, name)])) as T
+}
+
 // A page cannot change the device's volume; the level applies to the sounds the app plays.
 export function createBrowserMedia(): MediaPort {
   let level = 1
@@ -52,7 +64,11 @@ export function createBrowserMedia(): MediaPort {
     release(path) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
+    createAudioPlayer: () => deferred((m) => m.createPlayer(), ['play', 'stop', 'onEnded', 'destroy']),
+    createRecorder: () => deferred((m) => m.createWebRecorder(), ['start', 'stop', 'onStart', 'onStop', 'onError', 'destroy']),
     // No scanner screen in a browser: the code is read from a picture, taken or from the album.
     scanCode: (opts) => pickFiles('image/*', opts?.sourceType).then((r) => (r.kind === 'ok' ? import('./scanner').then((m) => m.scan(r.files[0].path)) : r)),
+    // The cropper library and its styles come with the first page that crops.
+    createCropper: (host, opts) => import('./cropper').then((m) => m.createCropper(host, opts)),
   }
 }

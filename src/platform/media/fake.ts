@@ -5,6 +5,7 @@ import {
   type ChooseResult,
   type ChooseVideoOptions,
   type MediaPort,
+  type PictureCropper,
   type RecordingResult,
   type ScanResult,
   type VoiceRecorder,
@@ -84,6 +85,48 @@ function createFakeRecorder(): FakeRecorder {
   return recorder
 }
 
+/**
+ * A cropper the test drives: `load` waits until `finishLoad` answers it (or answers at once with
+ * `loads` set); `crop` answers `cropResult`.
+ */
+export interface FakeCropper extends PictureCropper {
+  host: HTMLElement
+  aspectRatio: number
+  loaded: string[]
+  crops: number
+  destroyed: boolean
+  cropResult: string | null
+  finishLoad(ok: boolean): void
+}
+
+function createFakeCropper(host: HTMLElement, aspectRatio: number, loads: boolean | undefined): FakeCropper {
+  let pending: ((ok: boolean) => void) | null = null
+  const cropper: FakeCropper = {
+    host,
+    aspectRatio,
+    loaded: [],
+    crops: 0,
+    destroyed: false,
+    cropResult: 'blob:fake/cropped',
+    load(src) {
+      cropper.loaded.push(src)
+      if (loads !== undefined) return Promise.resolve(loads)
+      return new Promise((resolve) => (pending = resolve))
+    },
+    finishLoad(ok) {
+      const answer = pending
+      pending = null
+      answer?.(ok)
+    },
+    crop() {
+      cropper.crops++
+      return Promise.resolve(cropper.cropResult)
+    },
+    destroy: () => void (cropper.destroyed = true),
+  }
+  return cropper
+}
+
 type Pending<T> = { resolve: (result: T) => void }
 
 export interface FakeMedia extends MediaPort {
@@ -104,6 +147,9 @@ export interface FakeMedia extends MediaPort {
   /** Every player and recorder made, newest last. */
   players: FakeAudioPlayer[]
   recorders: FakeRecorder[]
+  croppers: FakeCropper[]
+  /** What every new cropper's `load` answers; left unset, each waits for `finishLoad`. */
+  cropperLoads?: boolean
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -158,6 +204,12 @@ export function createFakeMedia(): FakeMedia {
     scanCode() {
       media.scans++
       return wait('scan', media.scanResult)
+    },
+    croppers: [],
+    createCropper(host, { aspectRatio }) {
+      const cropper = createFakeCropper(host, aspectRatio, media.cropperLoads)
+      media.croppers.push(cropper)
+      return Promise.resolve(cropper)
     },
   }
   return media

@@ -56,7 +56,7 @@ export interface VoiceRecorder {
   destroy(): void
 }
 
-export interface MediaPort {
+export interface MediaPort extends MediaCropperPort {
   chooseImage(opts: ChooseImageOptions): Promise<ChooseResult>
   chooseVideo(opts: ChooseVideoOptions): Promise<ChooseResult>
   /** Frees a chosen file's local address once nothing shows it any more. */
@@ -75,3 +75,17 @@ export interface MediaPort {
 }
 
 export const clampVolume = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1)
+
+/** A picture cropper drawn into a host element, with its crop box locked to an aspect ratio. */
+export interface PictureCropper {
+  /** Shows this picture: true once it is loaded and the crop box is ready, false when it cannot load. */
+  load(src: string): Promise<boolean>
+  /** The area inside the crop box as a local picture address, or null when there is nothing to give. */
+  crop(opts?: { maxWidth?: number }): Promise<string | null>
+  destroy(): void
+}
+
+export interface MediaCropperPort {
+  /** Resolves once the cropper is ready to take a picture. */
+  createCropper(host: HTMLElement, opts: { aspectRatio: number }): Promise<PictureCropper>
+}
