@@ -881,6 +881,14 @@ describe('paying and calling', () => {
     }
   })
 
+  it('says so when nothing could open the payment app', async () => {
+    const app = await open(() => [], { replies: { [ALIPAY]: convoReply('https://qr.alipay.com/fkx1') } })
+    app.platform.payment.opens = false
+    await raise(app, 'paypay')
+    await app.flush()
+    expect(app.toasts()).toEqual(['未能打开支付宝，请确认已安装'])
+  })
+
   it("calls the partner's phone", async () => {
     const app = await fixed()
     await raise(app, 'makePhoneCall')

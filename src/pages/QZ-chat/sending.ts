@@ -16,6 +16,7 @@ import { localTime, placeContent, voiceContent, type ChatMessage } from './chat'
 export type SentKind = 'txt' | 'img' | 'voice' | 'video' | 'adress'
 
 export const NO_PAYEE = '对方未绑定个人支付宝收款信息，请提醒对方绑定。'
+export const NO_PAYMENT_APP = '未能打开支付宝，请确认已安装'
 
 export interface SendingContext {
   /** The partner's phone. */
@@ -126,9 +127,9 @@ export function useSending(ctx: SendingContext) {
     const result = await send(endpoints.getAlipay, { mobile: ctx.partnerPhone }, { formEncoded: true, noLoading: true })
     if (result.kind !== 'ok') return toastRefusal(result)
     const link = text(result.reply.data).trim()
-    // The payment app tells nothing of what happens there.
-    if (link) void openCollection(link)
-    else void tui.modal('提示', NO_PAYEE, false)
+    if (!link) return void tui.modal('提示', NO_PAYEE, false)
+    // The payment app tells nothing of what happens there; only a link nothing could open is worth a word.
+    if (!(await openCollection(link))) tui.toast(NO_PAYMENT_APP)
   }
 
   const makePhoneCall = () => {
