@@ -38,6 +38,15 @@ describe('RedEnvelopeWindow', () => {
     expect(lines).toEqual([line])
   })
 
+  it('takes its "加载中..." away when it goes before the envelope is filled', async () => {
+    const { app, win, lines, openEnvelope } = await setup()
+    await openEnvelope(3)
+    win.unmount()
+    expect(app.platform.ui.current).toBeNull()
+    await app.advance(200)
+    expect(lines).toEqual([])
+  })
+
   it('shows a finished envelope as "已领完" and raises no line', async () => {
     const { app, win, lines, openEnvelope } = await setup()
     await openEnvelope('4')

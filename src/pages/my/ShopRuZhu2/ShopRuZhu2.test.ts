@@ -216,6 +216,29 @@ describe('creating', () => {
     expect(broken.dialogs().map((d) => d.content)).toEqual(['{"kind":"failed"}'])
   })
 
+  it('writes once however often "完 成" is pressed while saving and before it goes back; a refusal lets it try again', async () => {
+    const replies: ((body: unknown) => void)[] = []
+    const app = await open('1', { [CREATE]: () => new Promise((resolve) => replies.push(resolve)) })
+    await pickRegion(app)
+    await app.type('title', '新店')
+    await pickPosition(app)
+    await pickCategory(app, '电脑数码')
+    await app.tap('save')
+    await app.tap('save')
+    expect(app.requests(CREATE)).toHaveLength(1)
+    replies.shift()!({ status: 0, info: '请稍后' })
+    await app.flush()
+    await app.tap('save')
+    expect(app.requests(CREATE)).toHaveLength(2)
+    replies.shift()!({ status: 1, info: '入驻成功' })
+    await app.flush()
+    await app.advance(100)
+    await app.tap('save')
+    expect(app.requests(CREATE)).toHaveLength(2)
+    await app.advance(200)
+    expect(app.top()).toBe('pages/my/mine-center/mine-center')
+  })
+
   it('keeps the position when the chooser is cancelled', async () => {
     const app = await open('1')
     app.platform.location.chooseResult = { kind: 'cancelled' }

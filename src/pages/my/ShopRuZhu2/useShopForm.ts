@@ -107,10 +107,19 @@ export function useShopForm() {
     if (shop) Object.assign(form, shop)
   }
 
+  // Set while a write is on its way, and kept once it succeeded: the page is closing.
+  let saving = false
+
   /** Runs the checks and sends the write; success goes back 300 ms later. */
   async function save(checks: Check[], endpoint: string, fields: Record<string, unknown>) {
-    if (!passes(checks)) return
-    settle(await send(endpoint, fields))
+    if (saving || !passes(checks)) return
+    saving = true
+    const result = await send(endpoint, fields).catch((err: unknown) => {
+      saving = false
+      throw err
+    })
+    if (result.kind !== 'ok') saving = false
+    settle(result)
   }
 
   function settle(result: SendResult) {

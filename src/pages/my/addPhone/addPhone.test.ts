@@ -199,6 +199,26 @@ describe('saving', () => {
     expect(app.top()).toBe(UNDER)
   })
 
+  it('saves once however often "保存" is pressed while saving and before it goes back; a refusal lets it try again', async () => {
+    const replies: ((body: unknown) => void)[] = []
+    const app = await open({ phoneNum: '13900000008' }, { [SET]: () => new Promise((resolve) => replies.push(resolve)) })
+    await app.type('name', '小周')
+    await save(app)
+    await save(app)
+    expect(app.requests(SET)).toHaveLength(1)
+    replies.shift()!({ status: 0, info: '请稍后' })
+    await app.flush()
+    await save(app)
+    expect(app.requests(SET)).toHaveLength(2)
+    replies.shift()!(saved)
+    await app.flush()
+    await app.advance(100)
+    await save(app)
+    expect(app.requests(SET)).toHaveLength(2)
+    await app.advance(200)
+    expect(app.top()).toBe(UNDER)
+  })
+
   it('stays with what was typed when the save is refused', async () => {
     const app = await open({ phoneNum: '13900000008' }, { [SET]: { status: 0, info: '姓名最多20个字' } })
     await app.type('name', '名'.repeat(21))

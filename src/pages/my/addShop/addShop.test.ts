@@ -206,6 +206,28 @@ describe('adding', () => {
     expect(app.text()).toContain('删除此规格')
   })
 
+  it('sends one goods however often "完成添加" is pressed while saving and before it goes back; a refusal lets it try again', async () => {
+    const replies: ((body: unknown) => void)[] = []
+    const app = await open({}, { [SAVE]: () => new Promise((resolve) => replies.push(resolve)) })
+    await pickPicture(app, stored(5))
+    await app.type('name', '苹果')
+    await app.type('price-0', '1')
+    await app.tap('save')
+    await app.tap('save')
+    expect(app.requests(SAVE)).toHaveLength(1)
+    replies.shift()!({ status: 0, info: '请稍后' })
+    await app.flush()
+    await app.tap('save')
+    expect(app.requests(SAVE)).toHaveLength(2)
+    replies.shift()!({ status: 1, info: '添加成功' })
+    await app.flush()
+    await app.advance(100)
+    await app.tap('save')
+    expect(app.requests(SAVE)).toHaveLength(2)
+    await app.advance(200)
+    expect(app.top()).toBe('pages/tabbar/classify/classify')
+  })
+
   it('shows a refusal’s info and keeps the form', async () => {
     const app = await open({}, { [SAVE]: { status: 0, info: '请填写商品价格' } })
     await pickPicture(app, stored(5))

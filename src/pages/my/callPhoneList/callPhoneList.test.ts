@@ -342,6 +342,18 @@ describe('the popup', () => {
     expect(pagers(app)).toEqual(['1', '1'])
   })
 
+  it('a pin answered after the list was left replaces no other page', async () => {
+    let answer: (body: unknown) => void = () => undefined
+    const app = await open(friends([contact(1)]), {}, { [TOP]: () => new Promise((resolve) => (answer = resolve)) })
+    await longPress(app, 0)
+    await app.tap('pin')
+    await app.open(LOGIN)
+    answer({ status: 1, info: '' })
+    await app.flush()
+    expect([app.top(), app.depth()]).toEqual([LOGIN, 2])
+    expect(pagers(app)).toEqual(['1'])
+  })
+
   it('a refused pin shows nothing and keeps the page', async () => {
     const app = await open(friends([contact(1)]), {}, { [TOP]: { status: 0, info: '不行' } })
     const before = top()

@@ -66,6 +66,13 @@ describe('the goods list', () => {
     expect(row.textContent).toContain('商品1')
   })
 
+  it('skips list entries that are no goods record instead of failing to draw', async () => {
+    const app = await open('1', byPage({ 1: [null, 5, '商品', goods(1)[0]] }))
+    expect(names(app)).toEqual(['商品1'])
+    await app.tap('edit-0')
+    expect(JSON.parse(String(top()?.query.obj))).toEqual(goods(1)[0])
+  })
+
   it('with no goods shows "没有更多了" and asks for nothing more at the end', async () => {
     const app = await open('1', byPage({}))
     expect(names(app)).toEqual([])
