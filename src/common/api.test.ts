@@ -20,7 +20,7 @@ describe('send', () => {
     ['status 0 with a number as info', reply({ status: 0, info: 12 }), { kind: 'refused', info: '12' }],
     ['no status, info null', reply({ info: null }), { kind: 'refused', status: undefined, info: '' }],
     ['a body that is no JSON object', { kind: 'ok', statusCode: 502, text: '<html>' }, { kind: 'refused', status: 0, info: '' }],
-    ['a transport failure', { kind: 'failed', error: { message: 'offline' } }, { kind: 'failed' }],
+    ['a transport failure', { kind: 'failed', error: { message: 'offline' } }, { kind: 'failed', error: { message: 'offline' } }],
   ])('sorts %s', async (_case, result, expected) => {
     fake.http.handler = () => result
     await expect(send('Home/x')).resolves.toMatchObject(expected as object)

@@ -20,8 +20,8 @@ export type SendResult =
   | { kind: 'ok'; reply: ApiReply }
   /** The server answered and said no; `info` is its message as text. */
   | { kind: 'refused'; status: unknown; info: string; reply: ApiReply }
-  /** No reply came; the request helper has already shown its toast. */
-  | { kind: 'failed' }
+  /** No reply came; the request helper has already shown its toast. `error` says what went wrong. */
+  | { kind: 'failed'; error?: { message: string } }
 
 /** Calls one endpoint through the request helper and sorts the outcome. */
 export async function send(endpoint: string, fields: Record<string, unknown> | null = null, form: SendForm = {}): Promise<SendResult> {
@@ -29,7 +29,7 @@ export async function send(endpoint: string, fields: Record<string, unknown> | n
   try {
     reply = await tui.request(endpoint, form.method ?? 'GET', fields, form.delayLoading ?? false, form.formEncoded ?? false, form.noLoading ?? false)
   } catch (err) {
-    if (err instanceof TransportError) return { kind: 'failed' }
+    if (err instanceof TransportError) return { kind: 'failed', error: { message: err.message } }
     throw err
   }
   if ((form.okWhen ?? isOk)(reply)) return { kind: 'ok', reply }

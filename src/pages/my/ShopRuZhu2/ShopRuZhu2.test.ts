@@ -213,7 +213,7 @@ describe('creating', () => {
     await pickCategory(broken, '综合市场', '服饰鞋包')
     await broken.tap('save')
     expect(broken.toasts().at(-1)).toBe('网络不给力，请稍后再试~')
-    expect(broken.dialogs().map((d) => d.content)).toEqual(['{"kind":"failed"}'])
+    expect(broken.dialogs().map((d) => d.content)).toEqual(['{"message":"timeout"}'])
   })
 
   it('writes once however often "完 成" is pressed while saving and before it goes back; a refusal lets it try again', async () => {

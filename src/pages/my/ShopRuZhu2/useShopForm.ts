@@ -125,7 +125,7 @@ export function useShopForm() {
   function settle(result: SendResult) {
     if (result.kind === 'failed') {
       // After the request helper's toast: what is known of the failure.
-      void platform.ui.modal({ title: '提示', content: JSON.stringify(result), showCancel: false }).catch(() => undefined)
+      void platform.ui.modal({ title: '提示', content: JSON.stringify(result.error ?? {}), showCancel: false }).catch(() => undefined)
       return
     }
     if (result.kind === 'refused') {
