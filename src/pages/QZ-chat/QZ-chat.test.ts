@@ -369,10 +369,12 @@ describe('drawing', () => {
       theirs(2, { type: 'adress', content: `泉城广场&&&&&&${place}` }),
       theirs(3, { type: 'adress', content: '大明湖' }),
       mine(4, { type: 'adress', content: '千佛山&&&&&&{broken' }),
+      // A place object without coordinates still shows its address; there is nowhere to open the map.
+      mine(5, { type: 'adress', content: '趵突泉&&&&&&{"address":"济南市历下区趵突泉南路"}' }),
     )
-    const texts = [0, 1, 2, 3].map((i) => [...contentOf(app, i).querySelectorAll('.place-name, .place-address')].map((el) => el.textContent))
-    expect(texts).toEqual([['泉城广场', '济南市历下区'], ['泉城广场'], ['大明湖'], ['千佛山']])
-    for (const i of [0, 1, 2, 3]) contentOf(app, i).click()
+    const texts = [0, 1, 2, 3, 4].map((i) => [...contentOf(app, i).querySelectorAll('.place-name, .place-address')].map((el) => el.textContent))
+    expect(texts).toEqual([['泉城广场', '济南市历下区'], ['泉城广场'], ['大明湖'], ['千佛山'], ['趵突泉', '济南市历下区趵突泉南路']])
+    for (const i of [0, 1, 2, 3, 4]) contentOf(app, i).click()
     expect(app.platform.location.mapViews).toEqual([
       { name: '泉城广场', address: '济南市历下区', latitude: 36.66, longitude: 117.02, scale: 18 },
       { name: '泉城广场', address: '济南市历下区', latitude: 36.66, longitude: 117.02, scale: 18 },
@@ -674,6 +676,39 @@ describe('sending', () => {
     expect(app.platform.media.released.sort()).toEqual(['blob:pic-1', 'blob:pic-2', 'blob:pic-3'])
   })
 
+  it('skips a chosen file that does not read as a picture, and sends the others', async () => {
+    const app = await open(() => [], { replies: { [SEND]: OK } })
+    app.platform.http.uploadHandler = (req) => ({
+      kind: 'ok',
+      statusCode: 200,
+      text: JSON.stringify({ path: `https://cdn.test/${req.filePath.slice(5)}.png`, img_id: 1 }),
+    })
+    app.platform.media.badImages.add('blob:no-picture')
+    app.platform.media.imageResult = {
+      kind: 'ok',
+      files: [
+        { path: 'blob:no-picture', size: 1, name: 'a.png', type: 'image/png' },
+        { path: 'blob:pic', size: 1, name: 'b.png', type: 'image/png' },
+      ],
+    }
+    await raise(app, 'chooseImage')
+    expect(app.platform.http.uploads.map((u) => u.filePath)).toEqual(['blob:pic'])
+    expect(app.requests(SEND).map((r) => r.fields.content)).toEqual(['https://cdn.test/pic.png'])
+    expect(app.toasts()).toEqual([])
+    expect(app.platform.media.released.sort()).toEqual(['blob:no-picture', 'blob:pic'])
+  })
+
+  it.each([
+    ['no img_id', { path: 'https://cdn.test/n.png' }],
+    ['an img_id of 0', { path: 'https://cdn.test/n.png', img_id: 0 }],
+  ])('sends a picture whose upload reply names its path with %s', async (_case, reply) => {
+    const app = await open(() => [], { replies: { [SEND]: OK } })
+    app.platform.http.uploadHandler = () => ({ kind: 'ok', statusCode: 200, text: JSON.stringify(reply) })
+    app.platform.media.imageResult = { kind: 'ok', files: [{ path: 'blob:p', size: 1, name: 'p.png', type: 'image/png' }] }
+    await raise(app, 'chooseImage')
+    expect([app.requests(SEND).map((r) => r.fields.content), app.toasts()]).toEqual([['https://cdn.test/n.png'], []])
+  })
+
   it('takes pictures from the camera too', async () => {
     const app = await open(() => [], { replies: { [SEND]: OK } })
     app.platform.media.imageResult = { kind: 'cancelled' }
@@ -887,6 +922,20 @@ describe('paying and calling', () => {
     await raise(app, 'paypay')
     await app.flush()
     expect(app.toasts()).toEqual(['未能打开支付宝，请确认已安装'])
+  })
+
+  it.each([
+    ['a collection link', 'https://qr.alipay.com/fkx1'],
+    ['no link', ''],
+  ])('does nothing with a look-up answered with %s after the page closed', async (_case, link) => {
+    let answer: (r: unknown) => void = () => {}
+    const app = await open(() => [], { replies: { [ALIPAY]: () => new Promise((resolve) => (answer = resolve)) } })
+    await raise(app, 'paypay')
+    await backButton()
+    await app.flush()
+    answer(convoReply(link))
+    await app.flush()
+    expect([app.platform.payment.opened, app.dialogs(), app.toasts()]).toEqual([[], [], []])
   })
 
   it("calls the partner's phone", async () => {

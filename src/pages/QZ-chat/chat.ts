@@ -29,8 +29,8 @@ export interface PlacePoint {
 
 export interface PlaceCard {
   name: string
-  /** The place's address; "" when the content carries no place object. */
-  address: string
+  /** The place object's address; null when the content carries no place object (the card then shows the name alone). */
+  address: string | null
   /** Where the map view opens; null when the content names no place it could open. */
   point: PlacePoint | null
 }
@@ -140,7 +140,7 @@ function coordinate(v: unknown, limit: number): number | null {
 export function parsePlace(content: string): PlaceCard {
   const [name, rest] = splitContent(content)
   const body = rest === null ? undefined : json(rest)
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { name, address: '', point: null }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { name, address: null, point: null }
   const obj = body as Rec
   const latitude = coordinate(obj.latitude, 90)
   const longitude = coordinate(obj.longitude, 180)

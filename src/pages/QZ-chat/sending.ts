@@ -3,11 +3,10 @@ import { endpoints } from '@/common/endpoints'
 import { tui } from '@/common/httpRequest'
 import { openCollection } from '@/common/payment'
 import type { ChatBarHandle } from '@/components/views/chatBar'
-import { readUploadResult } from '@/components/vexa/uploadPanel'
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform/media'
 import { userId } from '@/stores/loginState'
-import { text } from '@/utils/read'
+import { json, record, text } from '@/utils/read'
 import { localTime, placeContent, voiceContent, type ChatMessage } from './chat'
 
 // What the chat page does with the input bar's events: every kind goes through `senRequest`, a
@@ -80,9 +79,9 @@ export function useSending(ctx: SendingContext) {
       platform.media.release(file.path)
     }
     platform.ui.hideLoading()
-    const got = readUploadResult(reply)
-    if (got.kind === 'ok') return got.path
-    // A reply without a stored address is no upload: nothing to send.
+    // The message needs only the stored address; a reply without one is no upload: nothing to send.
+    const path = text(record(json(reply)).path)
+    if (path.trim() !== '') return path
     tui.toast()
     return null
   }
@@ -98,7 +97,13 @@ export function useSending(ctx: SendingContext) {
     const picked = await platform.media.chooseImage({ count: 9, sizeType: ['original', 'compressed'], sourceType: [source] })
     if (picked.kind !== 'ok') return
     if (ctx.isClosed()) return picked.files.forEach((f) => platform.media.release(f.path))
-    for (const file of picked.files) void uploadAndSend(file, '正在发送', 'img', (path) => path)
+    for (const file of picked.files) void sendPicture(file)
+  }
+
+  async function sendPicture(file: ChosenFile) {
+    // A file that does not read as a picture is not sent.
+    if (!(await platform.media.imageInfo(file.path)) || ctx.isClosed()) return platform.media.release(file.path)
+    await uploadAndSend(file, '正在发送', 'img', (path) => path)
   }
 
   const chooseImage = () => getImage('album')
@@ -125,6 +130,7 @@ export function useSending(ctx: SendingContext) {
   /** The partner's collection page in the payment app, or the dialog when the partner has none. */
   async function paypay() {
     const result = await send(endpoints.getAlipay, { mobile: ctx.partnerPhone }, { formEncoded: true, noLoading: true })
+    if (ctx.isClosed()) return
     if (result.kind !== 'ok') return toastRefusal(result)
     const link = text(result.reply.data).trim()
     if (!link) return void tui.modal('提示', NO_PAYEE, false)

@@ -100,6 +100,23 @@ describe('browser pickers', () => {
     media.release('https://cdn.example/a.png')
     expect(revoke.mock.calls).toEqual([['blob:http://localhost/1']])
   })
+
+  it.each([
+    ['a picture', true, { width: 640, height: 480 }],
+    ['a file that is no picture', false, null],
+  ])('reads the size of %s', async (_, decodes, info) => {
+    class FakeImage {
+      naturalWidth = 640
+      naturalHeight = 480
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      set src(_path: string) {
+        queueMicrotask(() => (decodes ? this.onload?.() : this.onerror?.()))
+      }
+    }
+    vi.stubGlobal('Image', FakeImage)
+    expect(await media.imageInfo('blob:test/a')).toEqual(info)
+  })
 })
 
 describe('browser scan', () => {

@@ -61,6 +61,14 @@ export function createBrowserMedia(): MediaPort {
     // The browser hands over the picture as taken: `sizeType` has nothing to choose between here.
     chooseImage: ({ count, sourceType }) => pickFiles('image/*', sourceType, count),
     chooseVideo: ({ sourceType }) => pickFiles('video/*', sourceType),
+    imageInfo: (path) =>
+      new Promise((resolve) => {
+        if (typeof Image === 'undefined') return resolve(null)
+        const img = new Image()
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+        img.onerror = () => resolve(null)
+        img.src = path
+      }),
     release(path) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },

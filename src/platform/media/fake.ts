@@ -143,6 +143,8 @@ export interface FakeMedia extends MediaPort {
   videoRequests: ChooseVideoOptions[]
   scans: number
   released: string[]
+  /** Files that cannot be read as pictures; every other one reads as 100 by 100. */
+  badImages: Set<string>
   pending: { kind: 'image' | 'video' | 'scan'; resolve: (result: ChooseResult | ScanResult) => void }[]
   /** Every player and recorder made, newest last. */
   players: FakeAudioPlayer[]
@@ -188,6 +190,8 @@ export function createFakeMedia(): FakeMedia {
       media.videoRequests.push(opts)
       return wait('video', media.videoResult)
     },
+    badImages: new Set(),
+    imageInfo: (path) => Promise.resolve(media.badImages.has(path) ? null : { width: 100, height: 100 }),
     release: (path) => void media.released.push(path),
     players: [],
     recorders: [],

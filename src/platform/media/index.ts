@@ -59,6 +59,8 @@ export interface VoiceRecorder {
 export interface MediaPort extends MediaCropperPort {
   chooseImage(opts: ChooseImageOptions): Promise<ChooseResult>
   chooseVideo(opts: ChooseVideoOptions): Promise<ChooseResult>
+  /** The size of a chosen picture in pixels; null when the file cannot be read as a picture. */
+  imageInfo(path: string): Promise<{ width: number; height: number } | null>
   /** Frees a chosen file's local address once nothing shows it any more. */
   release(path: string): void
   /** Reads a QR code from the camera or from a picture of the album; its text. */
