@@ -883,6 +883,7 @@ describe('voice recording', () => {
     await raise(app, 'voiceBegin', press())
     recorder.reportError('NotAllowedError')
     await app.flush()
+    expect(app.toasts().at(-1)).toBe('无法录音，请允许使用麦克风')
     await raise(app, 'voiceBegin', press())
     expect(recorder.starts).toHaveLength(3)
   })

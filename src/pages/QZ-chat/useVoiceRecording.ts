@@ -5,6 +5,8 @@ import { platform } from '@/platform'
 import type { ChosenFile, RecordingResult } from '@/platform/media'
 import { cancelDistance } from './chat'
 
+export const NO_MICROPHONE = '无法录音，请允许使用麦克风'
+
 // Hold to talk: the page's one recorder, the captions the bar and the overlay show, the one-second
 // counter and the slide-up cancel. The recorder answers `start` and `stop` later; a finger may lift
 // before it has even started (the first time, while the browser asks for the microphone).
@@ -137,6 +139,8 @@ export function useVoiceRecording({ onRecorded }: VoiceRecordingOptions) {
 
   /** A start that could not happen: no stop report follows. */
   function recordFailed() {
+    // Mostly a refused or missing microphone: a press that records nothing must say why.
+    if (!closed) tui.toast(NO_MICROPHONE)
     stopCounter()
     if (phase === 'recording') rest()
     phase = 'idle'
