@@ -184,6 +184,20 @@ describe('browser audio player', () => {
     expect(made).toHaveLength(1)
   })
 
+  it('reports a source that cannot be loaded as over, and a stop as nothing', () => {
+    const made = stubAudio()
+    const player = createPlayer()
+    const ends = vi.fn()
+    player.onEnded(ends)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    player.play('https://cdn.example/missing.mp3')
+    made[0].dispatchEvent(new Event('error'))
+    expect(ends).toHaveBeenCalledTimes(1)
+    player.stop()
+    made[0].dispatchEvent(new Event('error'))
+    expect(ends).toHaveBeenCalledTimes(1)
+  })
+
   it('stops without an end report, and plays nothing once destroyed', () => {
     const made = stubAudio()
     const player = createPlayer()

@@ -31,7 +31,7 @@ export interface AudioPlayer {
   /** Sets the source and starts playing it from the beginning. */
   play(src: string): void
   stop(): void
-  /** Called when a source has played to its end (not when stopped or replaced). */
+  /** Called when a source has played to its end or could not be played (not when stopped or replaced). */
   onEnded(listener: () => void): void
   /** Stops and frees the player; it plays nothing more. */
   destroy(): void

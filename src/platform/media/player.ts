@@ -7,6 +7,9 @@ export function createPlayer(): AudioPlayer {
   let destroyed = false
   // An end queued by the old source just before a new one was set is not the new source's end.
   audio.addEventListener('ended', () => audio.ended && ended.forEach((fn) => fn()))
+  // A source that cannot be loaded never ends by itself: it is over at once. Without a source (after a
+  // stop) an error is only the element emptying.
+  audio.addEventListener('error', () => audio.getAttribute('src') && ended.forEach((fn) => fn()))
   const stop = () => {
     audio.pause()
     audio.removeAttribute('src')
