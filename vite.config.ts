@@ -7,7 +7,7 @@ import { rpx } from './build/rpx.ts'
 import { csp } from './build/csp.ts'
 import { icons } from './build/icons.ts'
 
-// The stand-in server answers the API, the two documents, uploaded files and the geocoder; the app talks
+// The stand-in server answers the API, the two documents, uploaded files, the geocoder and the map service; the app talks
 // to its own origin and these are forwarded, in development and under `vite preview` alike.
 const apiPort = Number(process.env.VELMORA_API_PORT || 5181)
 const target = `http://127.0.0.1:${apiPort}`
@@ -16,6 +16,7 @@ const proxy = {
   '/html/': { target },
   '/uploads/': { target },
   '/geocode': { target },
+  '/mapservice/': { target },
   '/__dev/': { target },
 }
 

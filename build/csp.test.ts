@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, createServer, type Rolldown } from 'vite'
 import { afterAll, describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, csp, geocoderSource, serverRootSource, tileSource, withPolicy } from './csp'
+import { contentSecurityPolicy, csp, geocoderSource, mapServiceSource, serverRootSource, tileSource, withPolicy } from './csp'
 
 const OWN_ORIGIN =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; media-src 'self' blob: data:; " +
@@ -63,6 +63,18 @@ describe('content security policy', () => {
 
   it.each(['geo.example.com/geocode', '//geo.example.com/geocode', 'ftp://geo.example.com/', 'javascript:alert(1)'])('refuses the geocoder %j', (geocoder) => {
     expect(() => contentSecurityPolicy(undefined, geocoder)).toThrow(/VITE_GEOCODER_URL/)
+  })
+
+  it('lists a map service of another origin among the request sources, once beside a geocoder of the same origin', () => {
+    expect(mapServiceSource('/mapservice/', null)).toBeNull()
+    expect(mapServiceSource('https://api.example.com/mapservice/', 'https://api.example.com/')).toBeNull()
+    expect(contentSecurityPolicy(undefined, undefined, undefined, 'https://lbs.example.com/ws/')).toBe(
+      OWN_ORIGIN.replace("connect-src 'self' blob:", "connect-src 'self' https://lbs.example.com blob:"),
+    )
+    expect(contentSecurityPolicy(undefined, 'https://lbs.example.com/geocode', undefined, 'https://lbs.example.com/ws/')).toBe(
+      OWN_ORIGIN.replace("connect-src 'self' blob:", "connect-src 'self' https://lbs.example.com blob:"),
+    )
+    expect(() => contentSecurityPolicy(undefined, undefined, undefined, 'lbs.example.com/ws')).toThrow(/VITE_MAP_SERVICE_URL/)
   })
 
   it.each([

@@ -2,8 +2,8 @@ import type { Plugin } from 'vite'
 
 // The page's Content-Security-Policy, written into index.html as a <meta> from the same env the app is
 // built with. Scripts only from our origin (no inline, no eval); styles may be inline because Vant sets
-// them; pictures, media and requests may also go to the server root, requests also to a geocoder of
-// another origin, pictures also to the map tiles' host; frames show only the server's two documents.
+// them; pictures, media and requests may also go to the server root, requests also to a geocoder and a map
+// service of another origin, pictures also to the map tiles' host; frames show only the server's two documents.
 
 /** The server's documents the app shows in a frame. */
 export const framedDocuments = ['html/yinsi.html', 'html/xieyi.html'] as const
@@ -29,21 +29,27 @@ export function serverRootSource(root: string | undefined): string | null {
 }
 
 /**
- * The origin to allow for VITE_GEOCODER_URL, or null when the requests already may go there: unset, a
- * path on our own origin, or an address under the server root. Fails the build on anything else.
+ * The origin to allow requests to for an address setting, or null when they already may go there: unset,
+ * a path on our own origin, or an address under the server root. Fails the build on anything else.
  */
-export function geocoderSource(geocoder: string | undefined, root: string | null): string | null {
-  const given = geocoder?.trim()
+function requestSource(address: string | undefined, root: string | null, name: string): string | null {
+  const given = address?.trim()
   if (!given || /^\/(?!\/)/.test(given)) return null
   let url: URL
   try {
     url = new URL(given)
   } catch {
-    throw new Error(`VITE_GEOCODER_URL must be an absolute address or a path, not ${JSON.stringify(given)}`)
+    throw new Error(`${name} must be an absolute address or a path, not ${JSON.stringify(given)}`)
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`VITE_GEOCODER_URL must be an http(s) address, not ${JSON.stringify(given)}`)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address, not ${JSON.stringify(given)}`)
   return root && url.href.startsWith(root) ? null : url.origin
 }
+
+/** The origin to allow for VITE_GEOCODER_URL (see requestSource). */
+export const geocoderSource = (geocoder: string | undefined, root: string | null): string | null => requestSource(geocoder, root, 'VITE_GEOCODER_URL')
+
+/** The origin to allow for VITE_MAP_SERVICE_URL, the map web service of the map pages (see requestSource). */
+export const mapServiceSource = (service: string | undefined, root: string | null): string | null => requestSource(service, root, 'VITE_MAP_SERVICE_URL')
 
 /**
  * The source to allow pictures from for the VITE_MAP_TILES template ("https://{s}.tile.example.com/{z}/{x}/{y}.png"),
@@ -70,10 +76,12 @@ export function tileSource(template: string | undefined, root: string | null): s
   return subdomains ? `${url.protocol}//*.${url.host.slice(2)}` : url.origin
 }
 
-export function contentSecurityPolicy(serverRoot?: string, geocoderUrl?: string, tileUrl?: string): string {
+export function contentSecurityPolicy(serverRoot?: string, geocoderUrl?: string, tileUrl?: string, mapServiceUrl?: string): string {
   const root = serverRootSource(serverRoot)
   const server = root ? ["'self'", root] : ["'self'"]
   const geocoder = geocoderSource(geocoderUrl, root)
+  const mapService = mapServiceSource(mapServiceUrl, root)
+  const elsewhere = [...new Set([geocoder, mapService].filter((s): s is string => s !== null))]
   const tiles = tileSource(tileUrl, root)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -83,8 +91,8 @@ export function contentSecurityPolicy(serverRoot?: string, geocoderUrl?: string,
     ['media-src', [...server, 'blob:', 'data:']],
     // The icon font is our own file (see icons.ts).
     ['font-src', ["'self'"]],
-    // An upload reads the chosen file back through its blob: address; the geocoder may live elsewhere.
-    ['connect-src', [...server, ...(geocoder ? [geocoder] : []), 'blob:']],
+    // An upload reads the chosen file back through its blob: address; the geocoder and the map service may live elsewhere.
+    ['connect-src', [...server, ...elsewhere, 'blob:']],
     ['frame-src', root ? framedDocuments.map((doc) => `${root}${doc}`) : ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
@@ -112,7 +120,7 @@ export function csp(): Plugin {
   return {
     name: 'velmora-csp',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT, config.env.VITE_GEOCODER_URL, config.env.VITE_MAP_TILES)
+      policy = contentSecurityPolicy(config.env.VITE_SERVER_ROOT, config.env.VITE_GEOCODER_URL, config.env.VITE_MAP_TILES, config.env.VITE_MAP_SERVICE_URL)
     },
     transformIndexHtml: (html) => withPolicy(html, policy),
   }

@@ -30,6 +30,19 @@ export const vantIcons = [
   'edit',
   // The upload panels' add tile.
   'plus',
+  // The contact editor's add and remove marks of its notes.
+  'add-o',
+  'delete-o',
+  // The chat input bar: voice and text mode (with 'edit'), emoji, more (with 'add-o'), and its entries.
+  'volume-o',
+  'smile-o',
+  'photo-o',
+  'video-o',
+  'location-o',
+  'paid',
+  'phone-o',
+  // The business hours' clock.
+  'clock-o',
   // Checkbox, radio, dropdown item and cascader mark the chosen option; toasts.
   'success',
   'fail',
@@ -48,6 +61,35 @@ export const vantIcons = [
   // Rate.
   'star',
   'star-o',
+  // The sample logistics timeline's markers.
+  'friends-o',
+  'logistics',
+  'home-o',
+  'orders-o',
+  'bullhorn-o',
+  // The showcase screens: the goods details' title bar, menu and bottom bar, the sample lists' sort rows
+  // and drawer, the My tab's bar, orders, assets and tools.
+  'ellipsis',
+  'service-o',
+  'shopping-cart-o',
+  'like-o',
+  'wap-home-o',
+  'user-o',
+  'comment-o',
+  'apps-o',
+  'bars',
+  'filter-o',
+  'minus',
+  'setting-o',
+  'pending-payment',
+  'tosend',
+  'after-sale',
+  'gift-o',
+  'balance-o',
+  'coupon-o',
+  'gold-coin-o',
+  'exchange',
+  'bill-o',
 ] as const
 
 /** The subset font `npm run make-icons` writes, and its manifest beside it. */

@@ -3,6 +3,7 @@ import { createServerApp } from './app'
 import { areas } from './areas'
 import { LOGIN_REQUIRED, SESSION_MS } from './auth'
 import { seedOrders } from './fixtures/orders'
+import { buyerOpensShop, call as merchantCall, goodsFields, payFeeOrder, post, shopInFields, uploadId } from './routes/merchantTesting'
 import { base, control, loginToken } from './testing'
 
 type Server = ReturnType<typeof createServerApp>
@@ -28,6 +29,42 @@ async function evaluateReceived(s: Server) {
   const token = await loginToken(s)
   const fields = { uid: '1', order_no: buyersOrder('success'), content: '很合身' }
   await s.app.fetch(new Request(`${base}/index.php/Home/Member/create_ping?${new URLSearchParams(fields)}`, { headers: { Authorization: token } }))
+}
+
+// A recall must come within 180 s of sending: the setup sends the buyer's message just before.
+const recentMessage = { id: '' }
+async function sendRecentMessage(s: Server) {
+  const res = await control(s, 'send-message', { from_mobile: '13800000001', to_mobile: '13800000002', content: '发错了' })
+  recentMessage.id = String(((await res.json()) as { id: number }).id)
+}
+
+// The merchant's endpoints: the buyer pays the entry fee, opens a shop and adds goods first.
+const merchantRoad = { feeOrder: '', photo: '', goods: '' }
+async function placePaidFee(s: Server) {
+  merchantRoad.feeOrder = await payFeeOrder(s, '1', await loginToken(s))
+}
+async function openShopWithPicture(s: Server) {
+  await buyerOpensShop(s)
+  merchantRoad.photo = await uploadId(s)
+}
+async function openShopWithGoods(s: Server) {
+  const token = await buyerOpensShop(s)
+  const added = await post(s, 'Home/Shop/UpdGoods', goodsFields('1', await uploadId(s)), token)
+  merchantRoad.goods = String((added.data as { id: number }).id)
+}
+
+// The shop's staff: the buyer, with a shop of their own, invites the merchant first.
+const staffRoad = { id: '' }
+async function inviteStaff(s: Server) {
+  const token = await buyerOpensShop(s)
+  await merchantCall(s, 'Home/Shop/GetPeople', { uid: '1', get_mobile: '13800000002' }, token)
+  const listed = await merchantCall(s, 'Home/Shop/MyPeople', { uid: '1' }, token)
+  staffRoad.id = String((listed.info as unknown as { id: string }[])[1].id)
+}
+// A shop is handed over to an account without a shop of its own.
+async function openShopBesideReceiver(s: Server) {
+  await buyerOpensShop(s)
+  await merchantCall(s, 'Home/index/reg', { mobile: '13900000003', password: 'abc123' })
 }
 
 // Every endpoint that reads or changes a user's data, by area, with fields that succeed for uid 1.
@@ -73,6 +110,94 @@ const userRoutes: [area: string, path: string, fields: Record<string, string>, s
     { id: '1', truename: '王五', mobile: '13912345678', province: '山东省', city: '济南市', district: '历下区', address: '经十路1号', map: '36.66,117.02' },
   ],
   ['addresses', 'Home/Member/del_address', { id: '1' }],
+  ['merchant', 'Home/Member/get_shop_money', {}],
+  ['merchant', 'Home/Member/shop_in_one', { config_id: '1' }],
+  // A paid entry fee is confirmed by the same endpoint as a goods order.
+  [
+    'shopping',
+    'Home/Member/order_info',
+    {
+      get order_no() {
+        return merchantRoad.feeOrder
+      },
+    },
+    placePaidFee,
+  ],
+  ['merchant', 'Home/Member/shop_in', shopInFields('1'), placePaidFee],
+  ['merchant', 'Home/shop/shop_info', {}, buyerOpensShop],
+  ['merchant', 'Home/Shop/set_shop_data', { ...shopInFields('1'), address: '山大路 88 号' }, buyerOpensShop],
+  ['merchant', 'Home/Shop/goods', { pager: '1' }, buyerOpensShop],
+  [
+    'merchant',
+    'Home/Shop/UpdGoods',
+    {
+      ...goodsFields('1', ''),
+      get photo() {
+        return merchantRoad.photo
+      },
+    },
+    openShopWithPicture,
+  ],
+  [
+    'merchant',
+    'Home/Shop/down_goods',
+    {
+      get goods_id() {
+        return merchantRoad.goods
+      },
+    },
+    openShopWithGoods,
+  ],
+  ['backOffice', 'Home/Shop/shop_order', { order_status: '', pager: '1' }, buyerOpensShop],
+  [
+    'backOffice',
+    'Home/Shop/set_miaosha',
+    {
+      is_miaosha: '1',
+      num: '1',
+      total_order: '9.9',
+      get goods_id() {
+        return merchantRoad.goods
+      },
+    },
+    openShopWithGoods,
+  ],
+  ['backOffice', 'Home/Shop/MyPeople', {}, buyerOpensShop],
+  ['backOffice', 'Home/Shop/GetPeople', { get_mobile: '13800000002' }, buyerOpensShop],
+  [
+    'backOffice',
+    'Home/Shop/deletet_my_kefu',
+    {
+      get id() {
+        return staffRoad.id
+      },
+    },
+    inviteStaff,
+  ],
+  ['chat', 'Home/Member/message_info', { from_mobile: '13800000001', to_mobile: '13800000002' }],
+  ['chat', 'Home/Member/send_message', { type: 'txt', to_user_mobile: '13800000002', from_mobileL: '13800000001', content: '你好' }],
+  // A seeded message between the buyer and the merchant.
+  ['chat', 'Home/Member/del_one_message', { id: '1' }],
+  [
+    'chat',
+    'Home/Member/hide',
+    {
+      get id() {
+        return recentMessage.id
+      },
+    },
+    sendRecentMessage,
+  ],
+  ['chat', 'Home/Member/message_list', { pager: '1', message_type: 'stranger' }],
+  // The seeded stranger's conversation with the buyer.
+  ['chat', 'Home/Member/del_message', { zt_tel: '13800000001_13800000003' }],
+  ['chat', 'Home/Member/friends', { pager: '1' }],
+  // The buyer's seeded contacts.
+  ['chat', 'Home/Member/top_friend', { id: '2', is_top: '1' }],
+  ['chat', 'Home/Member/del_friend', { id: '2' }],
+  ['chat', 'Home/Member/friend_info', { id: '1' }],
+  ['chat', 'Home/Member/set_friend', { id: '', truename: '李秀兰', mobile: '13800000002', remark: '[]' }],
+  ['chat', 'Home/Member/set_friend', { id: '1', truename: '王阿姨', mobile: '13912345670', remark: '[{"text":"周三"}]' }],
 ]
 
 // Endpoints open to anyone (they take no uid, or an empty one).
@@ -99,6 +224,34 @@ const openRoutes: [area: string, path: string, fields: Record<string, string>][]
   // Comments are public; the uid of whoever reads them needs no session.
   ['shopping', 'Home/Goods/get_ping/', { pid: '113', pager: '1' }],
   ['shopping', 'Home/Goods/get_ping/', { pid: '113', pager: '1', uid: '1' }],
+  // A chat partner's collection link, looked up by phone to pay them.
+  ['chat', 'Home/index/Alipay', { mobile: '13800000002' }],
+  // A shop's flash sales are as public as the market's flash list.
+  ['backOffice', 'Home/Goods/discount_goods', { pager: '1', shop_id: '1' }],
+  ['backOffice', 'Home/Goods/discount_goods', { pager: '1', shop_id: '1', uid: '1' }],
+]
+
+// User-data endpoints told apart from the rest: one takes its fields in a POST form body (a password), one
+// answers `status` 0 for done, so its refusals carry another status.
+const otherUserRoutes: {
+  area: string
+  path: string
+  fields: Record<string, string>
+  setup: (s: Server) => Promise<unknown>
+  form?: true
+  done: string
+  refused: number
+}[] = [
+  { area: 'backOffice', path: 'Home/Shop/Shop_updata_status', fields: { status: '0' }, setup: buyerOpensShop, done: '0', refused: -1 },
+  {
+    area: 'backOffice',
+    path: 'Home/Shop/transference',
+    fields: { password: 'buyer123', transference_mobile: '13900000003' },
+    setup: openShopBesideReceiver,
+    form: true,
+    done: '1',
+    refused: 0,
+  },
 ]
 
 async function sessions() {
@@ -119,7 +272,7 @@ async function call(server: Server, path: string, fields: Record<string, string>
 
 describe('sessions across the areas', () => {
   it('lists every endpoint of every area as open or as a user-data one', () => {
-    const listed = new Set([...userRoutes, ...openRoutes].map(([area, path]) => `${area} ${path}`))
+    const listed = new Set([...userRoutes, ...openRoutes, ...otherUserRoutes.map((r) => [r.area, r.path])].map(([area, path]) => `${area} ${path}`))
     const served = areas.flatMap((a) => Object.keys(a.routes ?? {}).map((path) => `${a.name} ${path}`))
     expect(served.filter((r) => !listed.has(r))).toEqual([])
   })
@@ -149,6 +302,43 @@ describe('sessions across the areas', () => {
     it.each(badUids)('refuses %s, even with a live token', async (_name, uid) => {
       const t = await sessions()
       expect(await call(t.server, path, { ...fields, uid }, t.own)).toMatchObject({ status: 0, info: LOGIN_REQUIRED })
+    })
+  })
+
+  describe.each(otherUserRoutes)('$area: $path', ({ path, fields, setup, form, done, refused }) => {
+    const ask = async (server: Server, sent: Record<string, string>, authorization?: string) => {
+      if (!form) return call(server, path, sent, authorization)
+      const headers: Record<string, string> = {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(authorization === undefined ? {} : { Authorization: authorization }),
+      }
+      const res = await server.app.fetch(new Request(`${base}/index.php/${path}`, { method: 'POST', headers, body: new URLSearchParams(sent).toString() }))
+      return (await res.json()) as { status: number | string; info: string }
+    }
+
+    it.each([
+      ['no token', () => undefined],
+      ['a forged token', () => 'forged-token-forged-token'],
+      ["another user's token", (t: Awaited<ReturnType<typeof sessions>>) => t.other],
+      ['an expired token', (t: Awaited<ReturnType<typeof sessions>>) => t.stale],
+    ])('refuses %s', async (_name, tokenOf) => {
+      const t = await sessions()
+      await setup(t.server)
+      expect(await ask(t.server, { uid: '1', ...fields }, tokenOf(t))).toEqual({ status: refused, info: LOGIN_REQUIRED, data: null })
+    })
+
+    it('passes with the token issued to that user', async () => {
+      const t = await sessions()
+      await setup(t.server)
+      expect(String((await ask(t.server, { uid: '1', ...fields }, t.own)).status)).toBe(done)
+    })
+
+    it.each([
+      ['an unknown uid', '99'],
+      ['an empty uid', ''],
+    ])('refuses %s, even with a live token', async (_name, uid) => {
+      const t = await sessions()
+      expect(await ask(t.server, { ...fields, uid }, t.own)).toMatchObject({ status: refused, info: LOGIN_REQUIRED })
     })
   })
 

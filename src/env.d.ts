@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_COMPLAINT_MAIL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_SERVICE_URL?: string
 }

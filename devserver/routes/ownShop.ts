@@ -5,6 +5,7 @@ import type { SeedShop } from '../fixtures/shops'
 import type { User } from '../users'
 import type { CatalogState } from './catalog'
 import { timeOfText } from './fees'
+import { isHoursWrite, setHours } from './shopHours'
 import {
   fileId,
   fileUrl,
@@ -223,6 +224,8 @@ const shopIn: Handler<MerchantState> = (ctx): Reply => {
 }
 
 const setShopData: Handler<MerchantState> = (ctx): Reply => {
+  // The hours page writes the hours alone (shopHours.ts).
+  if (isHoursWrite(ctx.fields)) return setHours(ctx)
   const owner = requireShop(ctx)
   if (!isOwner(owner)) return owner
   const checked = checkShop(ctx, 'edit', owner.shop)

@@ -29,4 +29,6 @@ export const settings = {
   geocoderUrl: import.meta.env.VITE_GEOCODER_URL || `${serverRoot()}geocode`,
   /** The map tiles' address template; empty: the maps draw a plain grid. */
   tileUrl: import.meta.env.VITE_MAP_TILES ?? '',
+  /** The map web service (place search, reverse geocoding) the map pages use; by default the server's own. */
+  mapServiceUrl: import.meta.env.VITE_MAP_SERVICE_URL || `${serverRoot()}mapservice/`,
 }

@@ -32,6 +32,7 @@ function lazyLocation(opts: Parameters<typeof import('./location/browser').creat
     locate: later(load, 'locate'),
     chooseLocation: later(load, 'chooseLocation'),
     openLocation: later(load, 'openLocation'),
+    createMap: later(load, 'createMap'),
   }
 }
 

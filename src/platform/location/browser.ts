@@ -145,6 +145,15 @@ export function createBrowserLocation(opts: BrowserLocationOptions): LocationPor
         .then((m) => m.openMapView(host(), opts.tileUrl, place))
         .catch(() => undefined)
     },
+    async createMap(container, setup) {
+      try {
+        const { createPageMap } = await import('./pageMap')
+        return { kind: 'ok', map: createPageMap(container, opts.tileUrl, setup) }
+      } catch (err) {
+        // The map's code may not arrive offline.
+        return { kind: 'failed', error: { message: err instanceof Error ? err.message : String(err) } }
+      }
+    },
   }
   return port
 }

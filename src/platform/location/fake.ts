@@ -1,4 +1,62 @@
-import type { ChooseLocationResult, LocateResult, LocationPort, MapViewOptions, PermissionAnswer } from './index'
+import type {
+  ChooseLocationResult,
+  LocateResult,
+  LocationPort,
+  MapMarker,
+  MapMoveCause,
+  MapPoint,
+  MapViewOptions,
+  PageMap,
+  PageMapSetup,
+  PermissionAnswer,
+} from './index'
+
+/** A page's map as a test drives it: its state in the open, and the user's moves and taps. */
+export interface FakePageMap extends PageMap {
+  container: HTMLElement
+  setup: PageMapSetup
+  centre: MapPoint
+  markers: MapMarker[]
+  position: MapPoint | null
+  destroyed: boolean
+  /** Moves the map there and ends the move with that cause ('drag' unless told). */
+  move(point: MapPoint, cause?: MapMoveCause): void
+  tapMarker(id: number): void
+}
+
+function createFakePageMap(container: HTMLElement, setup: PageMapSetup): FakePageMap {
+  const moveEnds: ((cause: MapMoveCause) => void)[] = []
+  const taps: ((id: number) => void)[] = []
+  const end = (cause: MapMoveCause) => {
+    if (!map.destroyed) for (const fn of [...moveEnds]) fn(cause)
+  }
+  const map: FakePageMap = {
+    container,
+    setup: { ...setup },
+    centre: { latitude: setup.latitude, longitude: setup.longitude },
+    markers: [],
+    position: null,
+    destroyed: false,
+    center: () => ({ ...map.centre }),
+    setCenter(point) {
+      map.centre = { latitude: point.latitude, longitude: point.longitude }
+      end('update')
+    },
+    onMoveEnd: (fn) => void moveEnds.push(fn),
+    onMarkerTap: (fn) => void taps.push(fn),
+    setMarkers: (list) => void (map.markers = list.map((m) => ({ ...m }))),
+    showPosition: (point) => void (map.position = point ? { ...point } : null),
+    destroy: () => void (map.destroyed = true),
+    move(point, cause = 'drag') {
+      map.centre = { ...point }
+      end(cause)
+    },
+    tapMarker(id) {
+      if (!map.destroyed) for (const fn of [...taps]) fn(id)
+    },
+  }
+  return map
+}
 
 /**
  * Records every call. A permission request takes the next of `permissionAnswers`, then
@@ -19,6 +77,10 @@ export interface FakeLocation extends LocationPort {
   choosing: { resolve: (result: ChooseLocationResult) => void }[]
   /** Every map view opened. */
   mapViews: MapViewOptions[]
+  /** Every page map made, in order. */
+  pageMaps: FakePageMap[]
+  /** Set to make the next page maps fail, as a map whose code did not arrive. */
+  pageMapsFail: boolean
 }
 
 export function createFakeLocation(): FakeLocation {
@@ -52,6 +114,14 @@ export function createFakeLocation(): FakeLocation {
       })
     },
     openLocation: (opts) => void location.mapViews.push({ ...opts }),
+    pageMaps: [],
+    pageMapsFail: false,
+    createMap(container, setup) {
+      if (location.pageMapsFail) return Promise.resolve({ kind: 'failed', error: { message: 'map unavailable' } })
+      const map = createFakePageMap(container, setup)
+      location.pageMaps.push(map)
+      return Promise.resolve({ kind: 'ok', map })
+    },
     locate() {
       location.locateCalls++
       if (location.locateResult) return Promise.resolve(structuredClone(location.locateResult))

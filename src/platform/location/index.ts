@@ -39,6 +39,49 @@ export interface MapViewOptions {
   scale?: number
 }
 
+/** A point in GCJ-02 degrees. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+/** A marker on a page's map; its `id` comes back when it is tapped. */
+export interface MapMarker extends MapPoint {
+  id: number
+  title?: string
+  /** The picture's address; the platform's own pin when absent. */
+  iconPath?: string
+  /** The picture's size in px. */
+  width?: number
+  height?: number
+}
+
+export interface PageMapSetup extends MapPoint {
+  /** 3 to 18. */
+  zoom: number
+}
+
+/** Why a move of the map ended: the user dragged or zoomed it, or the app moved it. */
+export type MapMoveCause = 'drag' | 'scale' | 'update'
+
+/** A map drawn inside a page, in the element it was given. */
+export interface PageMap {
+  /** The centre as it stands. */
+  center(): MapPoint
+  setCenter(point: MapPoint): void
+  /** Called after every move of the map ends. */
+  onMoveEnd(fn: (cause: MapMoveCause) => void): void
+  onMarkerTap(fn: (id: number) => void): void
+  /** Replaces the markers. */
+  setMarkers(markers: MapMarker[]): void
+  /** Marks the user's own position; null takes the mark away. */
+  showPosition(point: MapPoint | null): void
+  /** Takes the map out of its element; the map does nothing after. */
+  destroy(): void
+}
+
+export type CreateMapResult = { kind: 'ok'; map: PageMap } | { kind: 'failed'; error: { message: string } }
+
 export interface LocationPort {
   /** Asks for the fine-location permission. */
   requestPermission(): Promise<PermissionAnswer>
@@ -50,4 +93,6 @@ export interface LocationPort {
   chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<ChooseLocationResult>
   /** A full-screen map showing one place; it closes by itself. */
   openLocation(opts: MapViewOptions): void
+  /** A map inside a page's own element (the element must stay until `destroy`). */
+  createMap(container: HTMLElement, setup: PageMapSetup): Promise<CreateMapResult>
 }
