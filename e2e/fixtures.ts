@@ -1,4 +1,4 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 // What every browser test stands on: a freshly reset stand-in server, an empty local storage, the
 // server's control routes, the top page, the stored values and a logged-in seeded user.
@@ -91,6 +91,46 @@ async function onAppOrigin(page: Page, baseURL: string, job: StorageJob): Promis
   }
 }
 
+/** Collects the page's CSP reports from its console. */
+export function watchCsp(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (msg) => {
+    const text = msg.text()
+    // The sanitiser parses server HTML such as <img onerror>, and the browser reports the handler
+    // it refused to run: the policy doing its job. The app itself has no inline handler.
+    if (/^Executing inline event handler/.test(text)) return
+    if (/Content[- ]Security[- ]Policy/i.test(text)) seen.push(text)
+  })
+  return seen
+}
+
+/** Logs the seeded user in through the server and keeps, with `keep`, what the app's login keeps. */
+async function logIn(request: APIRequestContext, keep: (values: Record<string, unknown>) => Promise<void>, seed: Seed): Promise<Session> {
+  const { mobile, password } = seeds[seed]
+  // Form-encoded, as the login page sends it.
+  const res = await request.post('/index.php/Home/index/login', { form: { mobile, password } })
+  const reply = (await res.json()) as { status?: unknown; info?: unknown; uid?: unknown; token?: unknown; data?: { avatar?: unknown; nickname?: unknown } }
+  expect(String(reply.status), `log in as ${seed}: ${String(reply.info)}`).toBe('1')
+  expect(typeof reply.token === 'string' && reply.token !== '', `log in as ${seed}: a session token`).toBe(true)
+  const session: Session = {
+    uid: String(reply.uid),
+    mobile,
+    nickname: String(reply.data?.nickname ?? ''),
+    avatar: String(reply.data?.avatar ?? ''),
+    token: String(reply.token),
+  }
+  await keep({ userid: reply.uid, mphone: mobile, nickname: session.nickname, mavatar: session.avatar, vexa_token: session.token })
+  return session
+}
+
+/** `logInAs` for a page of another browser context (a second phone): its context's local storage. */
+export function logInOn(page: Page, baseURL: string, seed: Seed): Promise<Session> {
+  const keep = async (values: Record<string, unknown>) => {
+    await onAppOrigin(page, baseURL, { write: Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]) })
+  }
+  return logIn(page.request, keep, seed)
+}
+
 export const test = base.extend<Fixtures>({
   // Nothing carried over from another run, whatever the config says.
   storageState: async ({}, use) => {
@@ -115,14 +155,7 @@ export const test = base.extend<Fixtures>({
 
   cspViolations: [
     async ({ page }, use) => {
-      const seen: string[] = []
-      page.on('console', (msg) => {
-        const text = msg.text()
-        // The sanitiser parses server HTML such as <img onerror>, and the browser reports the handler
-        // it refused to run: the policy doing its job. The app itself has no inline handler.
-        if (/^Executing inline event handler/.test(text)) return
-        if (/Content[- ]Security[- ]Policy/i.test(text)) seen.push(text)
-      })
+      const seen = watchCsp(page)
       await use(seen)
       expect(seen, 'CSP reports in the console').toEqual([])
     },
@@ -158,22 +191,6 @@ export const test = base.extend<Fixtures>({
   },
 
   logInAs: async ({ request, stored }, use) => {
-    await use(async (seed) => {
-      const { mobile, password } = seeds[seed]
-      // Form-encoded, as the login page sends it.
-      const res = await request.post('/index.php/Home/index/login', { form: { mobile, password } })
-      const reply = (await res.json()) as { status?: unknown; info?: unknown; uid?: unknown; token?: unknown; data?: { avatar?: unknown; nickname?: unknown } }
-      expect(String(reply.status), `log in as ${seed}: ${String(reply.info)}`).toBe('1')
-      expect(typeof reply.token === 'string' && reply.token !== '', `log in as ${seed}: a session token`).toBe(true)
-      const session: Session = {
-        uid: String(reply.uid),
-        mobile,
-        nickname: String(reply.data?.nickname ?? ''),
-        avatar: String(reply.data?.avatar ?? ''),
-        token: String(reply.token),
-      }
-      await stored.set({ userid: reply.uid, mphone: mobile, nickname: session.nickname, mavatar: session.avatar, vexa_token: session.token })
-      return session
-    })
+    await use((seed) => logIn(request, stored.set, seed))
   },
 })

@@ -254,4 +254,141 @@ const heap: Measurement = {
   },
 }
 
-export const measurements: Measurement[] = [entrySize, paints, navigation, heap]
+// ---- chat refresh
+
+const CHAT = 'pages/QZ-chat/QZ-chat'
+const CHAT_MESSAGES = 15
+const CHAT_REFRESHES = 100
+const CHAT_REFRESH_MS = 3000
+const BUYER = { mobile: '13800000001', password: 'buyer123' }
+const MERCHANT = '13800000002'
+
+// Functions handed to the page define no named function inside: tsx would name them with a helper the
+// page does not have.
+type WatchedWindow = Window & { __chatWrites: { records: number; observer: MutationObserver } }
+
+/** A conversation of every kind the page draws, both sides, as the stand-in's control sends it. */
+function chatSeeds(origin: string) {
+  const place = { name: '老街杂货铺', address: '北京市东城区', latitude: 39.9288, longitude: 116.4164 }
+  const kinds = [
+    { type: 'img', content: `${origin}/uploads/cat-market.svg` },
+    { type: 'adress', content: `${place.name}&&&&&&${JSON.stringify(place)}` },
+    { type: 'voice', content: `${origin}/uploads/voice.mp3&&&&&&00:07` },
+  ]
+  return Array.from({ length: CHAT_MESSAGES }, (_, i) => {
+    const fromBuyer = i % 2 === 0
+    const kind = kinds[i % 5] ?? { type: 'txt', content: `第${i + 1}条消息：今天的樱桃还有吗？` }
+    return { from_mobile: fromBuyer ? BUYER.mobile : MERCHANT, to_mobile: fromBuyer ? MERCHANT : BUYER.mobile, ...kind }
+  })
+}
+
+/**
+ * The DOM writes of the chat page's refresh when nothing changed: the conversation is drawn once, then
+ * refreshed CHAT_REFRESHES times under a fake clock (every tick answered before the next) while a
+ * MutationObserver watches the whole page frame.
+ */
+async function chatRefreshWrites(bench: Bench): Promise<{ writes: number; refreshes: number }> {
+  const opened = await bench.open(bench.app)
+  try {
+    const { page } = opened
+    const origin = new URL(page.url()).origin
+    const request = page.context().request
+    for (const message of chatSeeds(origin)) {
+      const res = await request.post(`${origin}/__dev/send-message`, { data: message })
+      if (!res.ok()) throw new Error(`send-message answered ${res.status()}: ${await res.text()}`)
+    }
+    const login = await request.post(`${origin}/index.php/Home/index/login`, { form: BUYER })
+    const session = (await login.json()) as { status?: unknown; uid?: unknown; token?: unknown; data?: { nickname?: unknown; avatar?: unknown } }
+    if (String(session.status) !== '1') throw new Error('the buyer could not log in')
+    const token = String(session.token)
+    // The partner's messages queued the buyer's unread notices: taken now, so that no notice banner
+    // or sound comes during the count.
+    for (let i = 0; i < 2 * CHAT_MESSAGES; i++) {
+      const res = await request.get(`${origin}/index.php/Home/Member/UnRead?uid=${String(session.uid)}`, { headers: { Authorization: token } })
+      if (((await res.json()) as { data?: unknown }).data == null) break
+    }
+    const stored = { userid: session.uid, mphone: BUYER.mobile, nickname: session.data?.nickname ?? '', mavatar: session.data?.avatar ?? '', vexa_token: token }
+    await page.evaluate((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    }, stored)
+
+    // Every fetch of the conversation, as the browser sends and completes it.
+    const isFetch = (url: string) => url.includes('/Home/Member/message_info')
+    const fetches = { sent: 0, ended: 0 }
+    page.on('request', (r) => void (isFetch(r.url()) && fetches.sent++))
+    const ended = (r: { url(): string }) => void (isFetch(r.url()) && fetches.ended++)
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    /** Lets the page finish what a reply started: a task after the ones the reply queued. */
+    const settle = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => resolve()
+            channel.port2.postMessage(null)
+          }),
+      )
+    /** Waits (real time) until `ended` fetches have ended and none is under way, then lets the page draw. */
+    const fetchesEnded = async (count: number) => {
+      const deadline = Date.now() + 15_000
+      while (fetches.ended < count || fetches.sent !== fetches.ended) {
+        if (Date.now() > deadline) throw new Error(`chat: ${fetches.ended} of ${count} fetches ended`)
+        await new Promise((resolve) => setTimeout(resolve, 10))
+      }
+      await settle()
+      await settle()
+    }
+
+    // A fresh load of the chat with every timer of the page on the fake clock.
+    await page.clock.install()
+    await page.goto('about:blank')
+    const partner = JSON.stringify({ mobile: MERCHANT, truename: '老街杂货铺' })
+    await page.goto(`${origin}/#/${CHAT}?userObj=${encodeURIComponent(partner)}`)
+    const frame = page.locator(`.page-frame[data-page="${CHAT}"]`)
+    await frame
+      .locator('[data-test="msg"]')
+      .nth(CHAT_MESSAGES - 1)
+      .waitFor()
+    await page.waitForLoadState('networkidle')
+    // From here on, time moves only when told to.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1)
+    await fetchesEnded(1)
+    const drawn = await frame.locator('[data-test="msg"]').count()
+    if (drawn !== CHAT_MESSAGES) throw new Error(`the chat drew ${drawn} messages, not ${CHAT_MESSAGES}`)
+
+    await frame.evaluate((el) => {
+      const w = window as unknown as WatchedWindow
+      w.__chatWrites = { records: 0, observer: new MutationObserver((records) => void (w.__chatWrites.records += records.length)) }
+      w.__chatWrites.observer.observe(el, { childList: true, attributes: true, characterData: true, subtree: true })
+    })
+    const before = fetches.ended
+    for (let i = 0; i < CHAT_REFRESHES; i++) {
+      const want = fetches.ended + 1
+      await page.clock.runFor(CHAT_REFRESH_MS)
+      await fetchesEnded(want)
+    }
+    const refreshes = fetches.ended - before
+    const writes = await page.evaluate(() => {
+      const watch = (window as unknown as WatchedWindow).__chatWrites
+      watch.records += watch.observer.takeRecords().length
+      watch.observer.disconnect()
+      return watch.records
+    })
+    return { writes, refreshes }
+  } finally {
+    await opened.close()
+  }
+}
+
+const chatRefresh: Measurement = {
+  title: `chat: ${CHAT_REFRESHES} refreshes of an unchanged conversation of ${CHAT_MESSAGES} messages`,
+  async run(bench) {
+    const { writes, refreshes } = await chatRefreshWrites(bench)
+    bench.log(`chat: ${writes} DOM writes over ${refreshes} refreshes`)
+    // The baseline page has no chat.
+    return [{ label: 'chat: DOM writes per unchanged refresh', unit: '', digits: 2, app: writes / refreshes, empty: null, ratio: false, max: 0 }]
+  },
+}
+
+export const measurements: Measurement[] = [entrySize, paints, navigation, heap, chatRefresh]
