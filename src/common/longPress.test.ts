@@ -94,6 +94,18 @@ describe('the long press', () => {
     expect([short.defaultPrevented, long.defaultPrevented]).toEqual([false, true])
   })
 
+  it("lets no passing mouse end a finger's press", () => {
+    host()
+    press.touchstart('a', touchAt('touchstart'))
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    // An overlay opened by the long press slides under a resting cursor.
+    press.pointerup(mouse('pointerleave'))
+    press.pointermove(mouse('pointermove', { clientY: 300 }))
+    const end = touchAt('touchend')
+    press.touchend(end)
+    expect([log, end.defaultPrevented]).toEqual([['start a', 'long a', 'end a'], true])
+  })
+
   it('never lets the browser menu open; the menu key or a right click is a long press unless a press is under way', () => {
     host()
     const alone = new MouseEvent('contextmenu', { cancelable: true })

@@ -40,7 +40,8 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
   const delay = o.delay ?? LONG_PRESS_MS
   let timer: ReturnType<typeof setTimeout> | null = null
   let origin: { x: number; y: number } | null = null
-  let current: { item: T } | null = null
+  // Which kind of pointer began the press: a mouse passing by must not end a finger's press.
+  let current: { item: T; by: 'touch' | 'mouse' } | null = null
   let touching = false
   let fired = false
   let swallowUntil = 0
@@ -54,10 +55,10 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
     current = null
   })
 
-  function begin(item: T, at: Point | undefined) {
+  function begin(item: T, at: Point | undefined, by: 'touch' | 'mouse') {
     stopTimer()
     origin = at ? { x: at.clientX, y: at.clientY } : null
-    current = { item }
+    current = { item, by }
     fired = false
     o.onStart?.(item)
     timer = setTimeout(() => {
@@ -93,7 +94,7 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
   const handlers = {
     touchstart(item: T, e: TouchEvent) {
       touching = true
-      begin(item, e.touches[0])
+      begin(item, e.touches[0], 'touch')
     },
     touchmove(e: TouchEvent) {
       move(e.touches[0])
@@ -110,17 +111,17 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
     },
     pointerdown(item: T, e: PointerEvent) {
       if (!isMouse(e) || e.button !== 0) return
-      begin(item, e)
+      begin(item, e, 'mouse')
     },
     pointermove(e: PointerEvent) {
-      if (isMouse(e)) move(e)
+      if (isMouse(e) && current?.by === 'mouse') move(e)
     },
     /** The button went up, or the pointer left the element (the press is over then too). */
     pointerup(e: PointerEvent) {
-      if (isMouse(e) && current) finish()
+      if (isMouse(e) && current?.by === 'mouse') finish()
     },
     pointercancel(e: PointerEvent) {
-      if (isMouse(e) && current) finish()
+      if (isMouse(e) && current?.by === 'mouse') finish()
     },
     contextmenu(item: T, e: Event) {
       e.preventDefault()
