@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { expect, seeds, test, type Session } from './fixtures'
+import { hold } from './input'
 
 // The address book against the stand-in server: the home page's first tile opens the contact list,
 // a contact's row counts its unread notices, its chat clears them, the chat's title-bar button edits
@@ -26,21 +27,6 @@ async function saveContact(request: APIRequestContext, session: Session, truenam
   })
   const reply = (await res.json()) as { status?: unknown; info?: unknown }
   expect(String(reply.status), `set_friend: ${String(reply.info)}`).toBe('1')
-}
-
-/** Holds a finger on the element until `opened` shows (the hold takes 350 ms), then lifts it. */
-async function hold(page: Page, target: Locator, opened: Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to hold')
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-    await expect(opened).toBeVisible()
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach()
-  }
 }
 
 const notices = async (stored: { get<T>(key: string): Promise<T | undefined> }) =>

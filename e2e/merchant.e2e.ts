@@ -1,44 +1,11 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test, type TopPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { png } from './input'
 
 // A merchant's road from a new account to goods on the market, and a buyer who finds them.
 
 // Near 历城区 in Jinan, as the phone's satellite position (WGS-84) gives it.
 test.use({ geolocation: { latitude: 36.6795, longitude: 117.0575 }, permissions: ['geolocation'] })
-
-/** A small PNG of one colour. */
-function png(r: number, g: number, b: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(4, 0)
-  header.writeUInt32BE(4, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.from([0, ...Array.from({ length: 4 }, () => [r, g, b]).flat()])
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row, row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 // An MP4 header: enough for the server to take it for a video.
 const MP4 = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isommp41'), 0, 0, 0, 8, ...Buffer.from('free')])
