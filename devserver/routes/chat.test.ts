@@ -148,6 +148,7 @@ describe('sending', () => {
     ['a voice without its duration', { type: 'voice', content: 'http://127.0.0.1:5181/uploads/8.mp3' }, '语音内容不正确'],
     ['a voice of no file', { type: 'voice', content: 'x&&&&&&00:01' }, '语音内容不正确'],
     ['a voice of 61 seconds in a minute', { type: 'voice', content: 'http://h/8.mp3&&&&&&00:61' }, '语音内容不正确'],
+    ['a voice with a third part', { type: 'voice', content: 'http://h/8.mp3&&&&&&00:01&&&&&&x' }, '语音内容不正确'],
     ['a place without its separator', { type: 'adress', content: '泉城广场' }, '位置内容不正确'],
     ['a place whose part after the separator is no JSON', { type: 'adress', content: '泉城广场&&&&&&{' }, '位置内容不正确'],
     ['a place that is a list', { type: 'adress', content: '泉城广场&&&&&&[1]' }, '位置内容不正确'],

@@ -1,8 +1,9 @@
+import { placeObjectOf, splitContent } from '../../src/utils/chatContent'
 import { isPhoneNumber } from '../../src/utils/phone'
 import { LOGIN_REQUIRED, isRefusal, requireUser } from '../auth'
-import { controlText, fail, ok, refuseControl, type Area, type DevHandler, type Handler } from '../context'
+import { controlText, fail, ok, refuseControl, type ApiContext, type Area, type DevHandler, type Handler, type Reply } from '../context'
 import { seedContacts, seedMessages } from '../fixtures/chat'
-import { findUserByMobile, type Users } from '../users'
+import { findUserByMobile, type User, type Users } from '../users'
 import { contactOf, contactRoutes, type StoredContact } from './contacts'
 import { enqueueNotice, type NoticeState } from './notices'
 import { timeText } from './orders'
@@ -38,7 +39,6 @@ export const KEPT_MESSAGES = 15
 export const RECALL_SECONDS = 180
 export const MAX_TEXT = 500
 export const MAX_CONTENT = 2000
-export const SEPARATOR = '&&&&&&'
 
 export const NOT_OWN_PHONE = '只能以本人的手机号收发消息'
 export const BAD_PARTNER = '对方手机号不正确'
@@ -74,17 +74,6 @@ function webAddress(text: string, protocols = ['http:', 'https:']): boolean {
   }
 }
 
-function isPlace(content: string): boolean {
-  const at = content.indexOf(SEPARATOR)
-  if (at < 0) return false
-  try {
-    const place: unknown = JSON.parse(content.slice(at + SEPARATOR.length))
-    return place !== null && typeof place === 'object' && !Array.isArray(place)
-  } catch {
-    return false
-  }
-}
-
 /** Why a message of that kind and content cannot be sent, or null when it can. */
 export function messageFault(type: string, content: string): string | null {
   if (!(KINDS as readonly string[]).includes(type)) return '消息类型不正确'
@@ -94,10 +83,11 @@ export function messageFault(type: string, content: string): string | null {
   // Addresses end up as picture, audio and video sources on the other phone: web addresses only.
   if (type === 'img' || type === 'video') return webAddress(content) ? null : '文件地址不正确'
   if (type === 'voice') {
-    const [file, duration, ...rest] = content.split(SEPARATOR)
-    return rest.length === 0 && webAddress(file) && DURATION.test(duration ?? '') ? null : '语音内容不正确'
+    // The duration pattern also refuses a second separator.
+    const [file, duration] = splitContent(content)
+    return webAddress(file) && DURATION.test(duration ?? '') ? null : '语音内容不正确'
   }
-  return isPlace(content) ? null : '位置内容不正确'
+  return placeObjectOf(content) ? null : '位置内容不正确'
 }
 
 /** Stores a message from one phone to another and queues the addressee's unread notice. */
@@ -169,24 +159,28 @@ const sendMessage: Handler<ChatState> = (ctx) => {
   return ok({ id: sent.id }, '发送成功')
 }
 
-const delOneMessage: Handler<ChatState> = (ctx) => {
+/** The message the request's `id` names, and the session's user, who must be one of its two phones. */
+function partyMessage(ctx: ApiContext<ChatState>): { user: User; message: StoredMessage } | Reply {
   const user = requireUser(ctx)
   if (isRefusal(user)) return user
   const id = ctx.fields.id ?? ''
   const message = ID.test(id) ? ctx.state.messages.get(Number(id)) : undefined
   if (!message) return fail(MESSAGE_MISSING)
   if (!isParty(message, user.mobile)) return fail(LOGIN_REQUIRED)
-  ctx.state.messages.delete(message.id)
+  return { user, message }
+}
+
+const delOneMessage: Handler<ChatState> = (ctx) => {
+  const found = partyMessage(ctx)
+  if ('status' in found) return found
+  ctx.state.messages.delete(found.message.id)
   return ok(null, '删除成功')
 }
 
 const hide: Handler<ChatState> = (ctx) => {
-  const user = requireUser(ctx)
-  if (isRefusal(user)) return user
-  const id = ctx.fields.id ?? ''
-  const message = ID.test(id) ? ctx.state.messages.get(Number(id)) : undefined
-  if (!message) return fail(MESSAGE_MISSING)
-  if (!isParty(message, user.mobile)) return fail(LOGIN_REQUIRED)
+  const found = partyMessage(ctx)
+  if ('status' in found) return found
+  const { user, message } = found
   if (message.send_mobile !== user.mobile) return fail(NOT_SENDER)
   if (message.hidden) return ok(null, '已撤回')
   // Whole seconds, as the app's own age test counts them; a send time ahead of the clock passes.

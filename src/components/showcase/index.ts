@@ -16,6 +16,10 @@
  *   (`items`, `variant`, `isList`, emits `tap(item, index)`).
  * - `ShowcaseFooter.vue` (`loading`, `ended`, `showEnd`) over views/ListFooter; `ShowcaseDivider.vue`
  *   (`text`, `width` %) for "为你推荐", "没有更多了" and the like.
+ * - `SortRow.vue` (`leading`, `tabIndex`, `isList`, `dropOpen`, emits `screen(index)`): the goods lists'
+ *   sort row; `ShowcaseButton.vue`: the wide red button at a screen's foot; `SampleOrderCard.vue`
+ *   (`line`, `count`, `total`, `button`, `strong`, slot `head`) over `SampleOrderLine.vue`.
+ * - `detailPrice.css`: the price area of the two goods details, as `<style scoped src>`.
  * - `GroupRules.vue` (`v-model:show`): the "拼团玩法" dialog, closed only by "我知道了";
  *   `GroupSteps.vue`: the four-step strip "团长开团" → "邀请好友" → "拼团成功" → "等待发货".
  *
@@ -43,4 +47,7 @@ export { default as ShowcaseCountdown } from './ShowcaseCountdown.vue'
 export { default as ShowcaseFooter } from './ShowcaseFooter.vue'
 export { default as ShowcaseDivider } from './ShowcaseDivider.vue'
 export { default as GroupRules } from './GroupRules.vue'
+export { default as SampleOrderCard } from './SampleOrderCard.vue'
+export { default as ShowcaseButton } from './ShowcaseButton.vue'
+export { default as SortRow } from './SortRow.vue'
 export { default as GroupSteps } from './GroupSteps.vue'

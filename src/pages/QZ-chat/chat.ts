@@ -1,12 +1,10 @@
 import { coverOf } from '@/components/vexa/uploadPanel'
 import type { ChosenPlace } from '@/platform/location'
+import { SEPARATOR, placeObjectOf, splitContent } from '@/utils/chatContent'
 import { flag, json, record, text, type Rec } from '@/utils/read'
 
 // The chat's rules: which side a message is drawn on, what its row shows, when it may be recalled,
 // and the contents the page sends. The page draws rows made here and never reads a message itself.
-
-/** Joins a voice recording's address and its duration, and a place's name and its JSON text. */
-export const SEPARATOR = '&&&&&&'
 
 export const DEFAULT_TITLE = '聊天室'
 export const RECALLED_OWN = '你撤回了一条消息'
@@ -125,12 +123,6 @@ export function recallNotice(own: boolean, partnerName: string): string {
   return `${partnerName || '对方'}${RECALLED_SUFFIX}`
 }
 
-/** The two parts of a content joined by the separator; the second is null when there is none. */
-function splitContent(content: string): [string, string | null] {
-  const at = content.indexOf(SEPARATOR)
-  return at < 0 ? [content, null] : [content.slice(0, at), content.slice(at + SEPARATOR.length)]
-}
-
 function coordinate(v: unknown, limit: number): number | null {
   const n = unixSeconds(v)
   return n !== null && Math.abs(n) <= limit ? n : null
@@ -138,10 +130,9 @@ function coordinate(v: unknown, limit: number): number | null {
 
 /** A place message: its name, and the address and point of the JSON after the separator when there is one. */
 export function parsePlace(content: string): PlaceCard {
-  const [name, rest] = splitContent(content)
-  const body = rest === null ? undefined : json(rest)
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { name, address: null, point: null }
-  const obj = body as Rec
+  const [name] = splitContent(content)
+  const obj = placeObjectOf(content)
+  if (obj === null) return { name, address: null, point: null }
   const latitude = coordinate(obj.latitude, 90)
   const longitude = coordinate(obj.longitude, 180)
   return { name, address: text(obj.address), point: latitude !== null && longitude !== null ? { latitude, longitude } : null }

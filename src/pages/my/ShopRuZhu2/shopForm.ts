@@ -1,6 +1,7 @@
 import { storedId } from '@/components/vexa/uploadPanel'
 import type { Check } from '@/utils/formCheck'
 import { list, num, record, records, text, type Rec } from '@/utils/read'
+import { regionText } from '../editAddress/editAddress'
 
 // The shop form's rules, shared by the live form and its twin: what a loaded shop fills in, the
 // category tree and its names, a change of the category picker, the checks and the fields sent.
@@ -108,8 +109,6 @@ export const emptyForm = (tel = ''): ShopForm => ({
   zfbTel: '',
 })
 
-export const regionText = (province: string, city: string, district: string): string => [province, city, district].join(' ')
-
 /** What a loaded shop record fills in; null when `data` holds no record (no shop yet). */
 export function loadedShop(data: unknown): ShopForm | null {
   const d = record(data)
@@ -123,7 +122,7 @@ export function loadedShop(data: unknown): ShopForm | null {
     province,
     city,
     district,
-    region: regionText(province, city, district),
+    region: regionText({ province, city, district }),
     lat: idOf(d.lat),
     lng: idOf(d.lng),
     address: text(d.address),

@@ -4,12 +4,12 @@ import { useBackAfter } from '@/platform/navigation'
 import { tui } from '@/common/httpRequest'
 import { send, type SendResult } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
-import { regionTable } from '@/common/regionTable'
 import { userId } from '@/stores/loginState'
 import { passes, type Check } from '@/utils/formCheck'
 import { list, num, records } from '@/utils/read'
-import { columnsAt, regionAt, turnColumn, type Selection } from '../editAddress/editAddress'
-import { categoryName, categoryNode, changeCategory, emptyForm, loadedShop, regionText, sameId, type CategoryNode, type ShopForm } from './shopForm'
+import { regionText } from '../editAddress/editAddress'
+import { useRegionPicker } from '../editAddress/useRegionPicker'
+import { categoryName, categoryNode, changeCategory, emptyForm, loadedShop, sameId, type CategoryNode, type ShopForm } from './shopForm'
 
 // The shop form's state and handlers, for the live form and its twin alike: the region picker, the
 // position from the location chooser, the category tree and picker, the photos and the write.
@@ -23,24 +23,7 @@ export function useShopForm() {
   const { backAfter } = useBackAfter()
   const form = reactive<ShopForm>(emptyForm())
 
-  // The region picker's three columns and its selection; it opens on the last selection.
-  const regionShown = ref(false)
-  const columns = ref<string[][]>(columnsAt(regionTable(), 0, 0))
-  const selection = ref<Selection>([0, 0, 0])
-  const regionColumns = computed(() => columns.value.map((column) => column.map((t, value) => ({ text: t, value }))))
-
-  function columnPicker({ columnIndex, selectedValues }: { columnIndex: number; selectedValues: unknown[] }) {
-    const next = turnColumn(selection.value, columnIndex, Number(selectedValues[columnIndex]) || 0)
-    if (columnIndex < 2) columns.value = columnsAt(regionTable(), next[0], next[1])
-    selection.value = next
-  }
-
-  function picker({ selectedValues }: { selectedValues: unknown[] }) {
-    regionShown.value = false
-    const [p = 0, c = 0, d = 0] = selectedValues.map((v) => Number(v) || 0)
-    const region = regionAt(regionTable(), [p, c, d])
-    Object.assign(form, region, { region: regionText(region.province, region.city, region.district) })
-  }
+  const region = useRegionPicker((picked) => Object.assign(form, picked, { region: regionText(picked) }))
 
   // Every root category (for the names) and the picker's tree: all roots but the first.
   const roots = ref<CategoryNode[]>([])
@@ -138,13 +121,13 @@ export function useShopForm() {
 
   return {
     form,
-    regionShown,
-    regionColumns,
-    selection,
-    columnPicker,
-    picker,
-    openRegion: () => void (regionShown.value = true),
-    closeRegion: () => void (regionShown.value = false),
+    regionShown: region.shown,
+    regionColumns: region.options,
+    selection: region.selection,
+    columnPicker: region.columnPicker,
+    picker: region.picker,
+    openRegion: region.open,
+    closeRegion: region.close,
     roots,
     tree,
     categoryShown,
