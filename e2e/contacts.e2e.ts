@@ -104,7 +104,8 @@ test('a contact with a waiting notice: its badge, its chat clearing it, the edit
   await hold(page, boss, page.locator('[data-test="pin"]:visible'))
   await expect(page.locator('[data-test="pin"]:visible')).toHaveText('置顶')
   await page.locator('[data-test="pin"]:visible').click()
-  await expect(page.getByText('操作成功')).toBeVisible()
+  // "操作成功" shares the one toast slot with the fresh list's loading indicator, which may take it at
+  // once: the fresh list is what tells.
   await expect(rows.first().locator('[data-test="name"]')).toHaveText('张老板')
   await expect(rows.first().locator('[data-test="position"]')).toHaveText('1')
   await expect(rows.nth(1).locator('[data-test="name"]')).toHaveText('王阿姨')
