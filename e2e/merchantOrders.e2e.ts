@@ -156,7 +156,8 @@ test('the nearby map marks the seeded petrol stations around its default centre;
   await expect(rows.first().locator('.title')).toContainText('加油站')
   // Within 1000 m at this zoom the pins stand on one another: the topmost takes the tap.
   await top.frame.locator('.leaflet-marker-icon').last().click({ force: true })
-  const goThere = page.getByRole('button', { name: '到这里' }).last()
+  // The marker's own sheet, not the row's button of the same name, which may still be the last one when the sheet opens.
+  const goThere = page.getByRole('dialog').getByRole('button', { name: '到这里' })
   await expect(goThere).toBeVisible()
   await goThere.click()
   // The platform's map at the place, closed again.
