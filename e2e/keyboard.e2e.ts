@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { buyNow, expect, test } from './fixtures'
 
 // Roads through the app with the keyboard alone: Tab to a control, then its keys.
 
@@ -35,13 +35,7 @@ test('a buyer logs in with the keyboard only: Tab to the fields, Space on the co
 
 test('a buyer chooses delivery and reaches "去付款" with the keyboard only', async ({ page, top, logInAs }) => {
   await logInAs('buyer')
-  // To the order page as in the shop: the first goods, its first variant, buy-now.
-  await top.open('pages/index/shop/shop', { shopId: 1 })
-  await top.frame.locator('.goods-card .goods-name').first().click()
-  await expect.poll(() => top.path()).toBe('pages/index/productDetail/productDetail')
-  await top.frame.locator('[data-test="pay"]').click()
-  await page.locator('[data-test="submit"]').click()
-  await expect.poll(() => top.path()).toBe('pages/order/submitOrder/submitOrder')
+  await buyNow(page, top)
   const order = top.frame
 
   // From the top of the page: Tab to "自提", the arrow to "送货".
