@@ -29,6 +29,7 @@ export {
   onPageScroll,
   onNavigationBarButtonTap,
   usePage,
+  pageBottomId,
   usePageEvent,
   useBackAfter,
   setNavigationBarTitle,
