@@ -1,7 +1,7 @@
 import { appConfig, serverRoot, settings } from '@/config'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
-import type { HttpMethod } from '@/platform/http'
+import type { HttpMethod, HttpResult } from '@/platform/http'
 import type { ApiReply } from '@/types/api'
 import { encodeQuery } from '@/utils/queryCodec'
 import { helperMobile, saveHelperMobile, sessionToken } from '@/stores/loginState'
@@ -21,15 +21,20 @@ function clearDelayed() {
   delayed = null
 }
 
-/** A body that is no JSON object still reaches the caller as a failure reply. */
-export function parseReply(text: string): ApiReply {
+/** The reply body when it is a JSON object; null for anything else (empty, a gateway's page, a list). */
+export function replyObject(text: string): ApiReply | null {
   try {
     const body: unknown = JSON.parse(text)
     if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply
   } catch {
     // fall through
   }
-  return { status: 0, info: '', data: null }
+  return null
+}
+
+/** A body that is no JSON object still reaches the caller as a failure reply. */
+export function parseReply(text: string): ApiReply {
+  return replyObject(text) ?? { status: 0, info: '', data: null }
 }
 
 function interfaceUrl(): string {
@@ -90,13 +95,16 @@ async function request(
   })
 
   clearDelayed()
-  if (result.kind === 'failed') {
+  // A body that is no JSON object answers nothing the caller could read: a gateway's empty 502, a
+  // proxy's page. It fails as a lost reply does, with the same words.
+  const reply = result.kind === 'ok' ? replyObject(result.text) : null
+  if (reply === null) {
     // The toast takes the indicator's place in the shared slot.
     toast(TRANSPORT_FAILURE, 2000)
-    throw new TransportError(result.error.message)
+    throw new TransportError(result.kind === 'failed' ? result.error.message : `no reply object (status ${result.statusCode})`)
   }
   if (showed && !noLoading) platform.ui.hideLoading()
-  return parseReply(result.text)
+  return reply
 }
 
 /**
@@ -117,13 +125,19 @@ export async function rawGet(path: string, fields: Record<string, unknown>): Pro
 /** Shown instead of uploading when the build has no upload key. */
 export const NO_UPLOAD_KEY = '未配置上传凭证，无法上传'
 
+/** Sends one file to the fixed upload address and answers the platform's result as it came; null without an upload key. */
+export async function postFile(filePath: string): Promise<HttpResult | null> {
+  if (!settings.uploadToken) return null
+  const url = `${interfaceUrl()}Home/Member/updata?uid=${encodeURIComponent(settings.uploadToken)}&file_name=file`
+  return platform.http.upload({ url, filePath, name: 'file', timeout: appConfig.networkTimeout })
+}
+
 async function uploadFile(_path: string, filePath: string): Promise<string> {
-  if (!settings.uploadToken) {
+  const result = await postFile(filePath)
+  if (result === null) {
     toast(NO_UPLOAD_KEY)
     throw new TransportError('no upload key')
   }
-  const url = `${interfaceUrl()}Home/Member/updata?uid=${encodeURIComponent(settings.uploadToken)}&file_name=file`
-  const result = await platform.http.upload({ url, filePath, name: 'file', timeout: appConfig.networkTimeout })
   if (result.kind === 'failed') {
     toast(result.error.message || FALLBACK_TEXT)
     throw new TransportError(result.error.message)
