@@ -29,6 +29,8 @@ const PAGES: [path: string, query: Record<string, string>, shown: string][] = [
 ]
 
 async function contrastFailures(page: Page): Promise<string[]> {
+  // A toast or a popup half faded in shows a ground it never keeps: read the colours once movement has stopped.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
   const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
   return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`))
 }
