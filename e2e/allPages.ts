@@ -1,8 +1,8 @@
-import type { APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { seedComments } from '../devserver/fixtures/comments'
 import { seedGoods } from '../devserver/fixtures/goods'
 import { seedShops } from '../devserver/fixtures/shops'
-import { seeds, type Seed } from './fixtures'
+import { expect, seeds, type Seed, type TopPage } from './fixtures'
 
 // Every page of the page table, as a browser test opens it by its address: who is logged in, the
 // query that shows the stand-in server's seeded data, and what shows once the page is ready.
@@ -136,6 +136,27 @@ export const allPages: PageVisit[] = [
   { path: 'pages/my/myWebPage/myWebPage', role: 'guest', query: { type: 1 }, ready: 'text=用户协议' },
   { path: 'pages/QZ-chat/BigTxt/BigTxt', role: 'guest', query: { txt: '你好，这是一段放大的文字' }, ready: 'text=你好，这是一段放大的文字' },
 ]
+
+/** The visit's query as the address carries it. */
+export function visitQuery(visit: PageVisit, seeded: Seeded): string {
+  const query = typeof visit.query === 'function' ? visit.query(seeded) : (visit.query ?? {})
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+/** Opens the visit's page by its address, its stored values kept first, and waits until it shows its data. */
+export async function openVisit(page: Page, top: TopPage, visit: PageVisit, seeded: Seeded) {
+  if (visit.stored) {
+    const values = Object.entries(visit.stored).map(([k, v]) => [k, JSON.stringify(v)])
+    await page.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), values)
+  }
+  const q = visitQuery(visit, seeded)
+  await page.goto(`/#/${visit.path}${q ? `?${q}` : ''}`)
+  await expect(top.frame).toHaveAttribute('data-page', visit.path)
+  await expect(top.frame.locator(visit.ready).first()).toBeAttached()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+}
 
 /** Reads the seeded records some pages take in their query, as the pages that open them read them. */
 export async function readSeeded(request: APIRequestContext): Promise<Seeded> {

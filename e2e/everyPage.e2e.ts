@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { allPages, readSeeded, type PageVisit, type Role, type Seeded } from './allPages'
+import { allPages, openVisit, readSeeded, type Role } from './allPages'
 import { readFileSync } from 'node:fs'
 import { expect, logInOn, seeds, test } from './fixtures'
 
@@ -131,13 +131,6 @@ async function scrollToEnd(page: Page) {
   })
 }
 
-function queryText(visit: PageVisit, seeded: Seeded): string {
-  const query = typeof visit.query === 'function' ? visit.query(seeded) : (visit.query ?? {})
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
 const roles: Role[] = ['guest', 'buyer', 'merchant']
 
 test.describe('every page as a phone shows it', () => {
@@ -155,15 +148,7 @@ test.describe('every page as a phone shows it', () => {
       for (const visit of visits) {
         await test.step(visit.path, async () => {
           errors.length = 0
-          if (visit.stored) {
-            const values = Object.entries(visit.stored).map(([k, v]) => [k, JSON.stringify(v)])
-            await page.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), values)
-          }
-          const q = queryText(visit, seeded)
-          await page.goto(`/#/${visit.path}${q ? `?${q}` : ''}`)
-          await expect(top.frame).toHaveAttribute('data-page', visit.path)
-          await expect(top.frame.locator(visit.ready).first()).toBeAttached()
-          await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+          await openVisit(page, top, visit, seeded)
           await page.evaluate(() => document.fonts.ready.then(() => undefined))
           expect.soft(await page.evaluate(layoutFaults, false), `${visit.path} as first shown`).toEqual([])
           await scrollToEnd(page)
