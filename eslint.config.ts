@@ -64,6 +64,21 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // One road to the server: `send` and `upload` in src/common/api.ts sort every outcome.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/common/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[object.name='tui'][property.name=/^(request|uploadFile)$/]",
+          "MemberExpression[object.name='tui'][property.value=/^(request|uploadFile)$/]",
+          "VariableDeclarator[init.name='tui'] > ObjectPattern > Property[key.name=/^(request|uploadFile)$/]",
+        ].map((selector) => ({ selector, message: 'Call the server through send or upload in src/common/api.ts.' })),
+      ],
+    },
+  },
   ...importFences(),
 )
 
