@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { emit } from '@/platform/navigation'
 import { FROM_CONTACT, type UnreadNotice } from '@/types/notice'
-import { readStored, writeStored } from './storedValue'
+import { beside, readStored, writeStored } from './storedValue'
 
 // The unread chat notices ("all_message"): JSON text of a list, oldest first. The poll appends,
 // the home page counts, the contact list and the inbox count per partner and prune.
@@ -31,10 +31,10 @@ function save(notices: UnreadNotice[]): boolean {
 
 // Notices taken off the server that the storage would not take (quota full): the server will not
 // send them again, so they are kept here, counted with the stored ones, and written with the next
-// write of the store that succeeds. Kept per storage, so a new storage starts without them.
-const unsaved = new WeakMap<object, UnreadNotice[]>()
-const pending = (): UnreadNotice[] => unsaved.get(platform.storage) ?? []
-const setPending = (notices: UnreadNotice[]) => void unsaved.set(platform.storage, notices)
+// write of the store that succeeds.
+const unsaved = beside(() => ({ notices: [] as UnreadNotice[] }))
+const pending = (): UnreadNotice[] => unsaved().notices
+const setPending = (notices: UnreadNotice[]) => void (unsaved().notices = notices)
 const newest = (notices: UnreadNotice[]) => (notices.length > MAX_NOTICES ? notices.slice(notices.length - MAX_NOTICES) : notices)
 
 /** Writes the notices; those held in memory go with them, and are dropped from memory once written. */
