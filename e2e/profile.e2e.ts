@@ -75,3 +75,46 @@ test('a new avatar and nickname are saved and the centre shows them; an upload w
   await expect(page.getByText('出错啦~')).toBeVisible()
   await expect(avatar).toHaveAttribute('src', newAvatar!)
 })
+
+test('a big photo chosen for a panel goes up redrawn: at most 1280 px on its longest side, as a JPEG', async ({ page, top, logInAs }) => {
+  await logInAs('merchant')
+  await top.open('pages/my/mine-center/mine-center')
+  await top.frame.locator('[data-test="header"]').click()
+  await expect.poll(() => top.path()).toBe('pages/my/userInfo/userInfo')
+  await top.frame.locator('[data-test="licence"]').click()
+  const panel = page.locator('[data-test="panel-licence"]')
+
+  // A 3000 × 2000 picture with grain, as a phone camera would hand over.
+  const photo = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(3000, 2000)
+      const context = canvas.getContext('2d')!
+      const pixels = context.createImageData(3000, 2000)
+      let seed = 7
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        const x = (i / 4) % 3000
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff
+        pixels.data.set([(x / 12) & 0xff, (seed >> 8) & 0x3f, (i / 48000) & 0xff, 255], i)
+      }
+      context.putImageData(pixels, 0, 0)
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
+      let text = ''
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return btoa(text)
+    }),
+    'base64',
+  )
+  const uploaded = page.waitForResponse((r) => r.url().includes('/index.php/Home/Member/updata'))
+  await pick(page, () => panel.locator('[data-test="upload-add"]').click(), [{ name: 'IMG_2041.png', buffer: photo }])
+  const { path } = JSON.parse(await (await uploaded).text()) as { path: string }
+  const stored = await (await page.request.get(path)).body()
+  expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  expect(stored.length).toBeLessThan(photo.length / 4)
+  const size = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    return [img.naturalWidth, img.naturalHeight]
+  }, path)
+  expect(size).toEqual([1280, 853])
+})

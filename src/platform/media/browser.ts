@@ -1,5 +1,6 @@
 import { clampVolume, type ChooseResult, type MediaPort } from './index'
 import { later } from '../later'
+import { shrinkPicture } from './shrink'
 
 /** How long after the page regains focus a picker's files may still arrive before it counts as dismissed. */
 export const DISMISS_DELAY = 1000
@@ -8,7 +9,12 @@ export const DISMISS_DELAY = 1000
  * Opens the system file picker for at most `count` files, as object URLs. Browsers that fire no `cancel`
  * on the input are caught by the page regaining focus with nothing chosen.
  */
-export function pickFiles(accept: string, source?: ('album' | 'camera')[], count = 1): Promise<ChooseResult> {
+export function pickFiles(
+  accept: string,
+  source?: ('album' | 'camera')[],
+  count = 1,
+  prepare: (file: File) => Promise<File> = (file) => Promise.resolve(file),
+): Promise<ChooseResult> {
   const input = Object.assign(document.createElement('input'), { type: 'file', accept, multiple: count > 1, hidden: true })
   // Only a camera-only request opens the camera directly; otherwise the phone offers camera and album itself.
   if (String(source) === 'camera') input.setAttribute('capture', 'environment')
@@ -18,10 +24,9 @@ export function pickFiles(accept: string, source?: ('album' | 'camera')[], count
     const done = (files: File[]) => {
       window.removeEventListener('focus', onFocus)
       input.remove()
-      resolve(
-        files.length
-          ? { kind: 'ok', files: files.slice(0, count).map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type })) }
-          : { kind: 'cancelled' },
+      if (!files.length) return resolve({ kind: 'cancelled' })
+      void Promise.all(files.slice(0, count).map(prepare)).then((ready) =>
+        resolve({ kind: 'ok', files: ready.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type })) }),
       )
     }
     // Android may hand the files over a while after the page is back in front.
@@ -58,8 +63,9 @@ export function createBrowserMedia(): MediaPort {
     setVolume(v) {
       level = clampVolume(v)
     },
-    // The browser hands over the picture as taken: `sizeType` has nothing to choose between here.
-    chooseImage: ({ count, sourceType }) => pickFiles('image/*', sourceType, count),
+    // As a phone's chooser does, the compressed size unless only the original is asked for.
+    chooseImage: ({ count, sizeType, sourceType }) =>
+      pickFiles('image/*', sourceType, count, sizeType && !sizeType.includes('compressed') ? undefined : (file) => shrinkPicture(file)),
     chooseVideo: ({ sourceType }) => pickFiles('video/*', sourceType),
     imageInfo: (path) =>
       new Promise((resolve) => {
