@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, test, type TopPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { png } from './input'
 
@@ -8,14 +8,19 @@ async function pick(page: Page, open: () => Promise<void>, files: { name: string
   await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })))
 }
 
-test('three pictures into a panel, their uploads answered slowly: each tile ends with its own stored picture and id', async ({ page, top, logInAs }) => {
+/** The merchant's profile with its licence panel open. */
+async function openLicencePanel(page: Page, top: TopPage, logInAs: (seed: 'merchant') => Promise<unknown>) {
   await logInAs('merchant')
   // The centre caches the profile the page starts from, the merchant flag included.
   await top.open('pages/my/mine-center/mine-center')
   await top.frame.locator('[data-test="header"]').click()
   await expect.poll(() => top.path()).toBe('pages/my/userInfo/userInfo')
   await top.frame.locator('[data-test="licence"]').click()
-  const panel = page.locator('[data-test="panel-licence"]')
+  return page.locator('[data-test="panel-licence"]')
+}
+
+test('three pictures into a panel, their uploads answered slowly: each tile ends with its own stored picture and id', async ({ page, top, logInAs }) => {
+  const panel = await openLicencePanel(page, top, logInAs)
   const tiles = panel.locator('[data-test="upload-tile"]')
   const before = await tiles.count()
 
@@ -77,12 +82,7 @@ test('a new avatar and nickname are saved and the centre shows them; an upload w
 })
 
 test('a big photo chosen for a panel goes up redrawn: at most 1280 px on its longest side, as a JPEG', async ({ page, top, logInAs }) => {
-  await logInAs('merchant')
-  await top.open('pages/my/mine-center/mine-center')
-  await top.frame.locator('[data-test="header"]').click()
-  await expect.poll(() => top.path()).toBe('pages/my/userInfo/userInfo')
-  await top.frame.locator('[data-test="licence"]').click()
-  const panel = page.locator('[data-test="panel-licence"]')
+  const panel = await openLicencePanel(page, top, logInAs)
 
   // A 3000 × 2000 picture with grain, as a phone camera would hand over.
   const photo = Buffer.from(
