@@ -5,8 +5,8 @@ import { LOGIN_REQUIRED } from '../auth'
 import { seedNextOrderNo, seedOrders } from '../fixtures/orders'
 import { seedGoods } from '../fixtures/goods'
 import { base, control, loginToken } from '../testing'
-import { MAX_REMARK, NO_GOODS, NOT_PAID, ORDER_MISSING, PAID, REMARK_TOO_LONG, type OrderStatus, type StoredOrder } from './orders'
-import type { ShoppingState } from './shopping'
+import { MAX_REMARK, NO_GOODS, NOT_PAID, ORDER_MISSING, PAID, REMARK_TOO_LONG } from './orders'
+import type { OrderStatus, ShoppingState, StoredOrder } from '../state/shopping'
 
 type Reply = { status: number | string; info: string; data: unknown; order_no?: string; zfb?: string }
 type Line = Record<string, unknown>

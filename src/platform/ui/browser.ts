@@ -2,6 +2,7 @@ import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } fr
 import 'vant/es/toast/style'
 import type { ActionSheetResult, ModalOptions, UiPort } from './index'
 import { sheetState } from './overlays'
+import { createTouchMask } from './touchMask'
 
 const dialogKit = () => import('./dialogKit')
 
@@ -32,30 +33,40 @@ export function createBrowserUi(): UiPort {
   let loading: ToastWrapperInstance | null = null
   // Vant shows one dialog at a time: a second one waits until the first has closed.
   let dialogs: Promise<unknown> = Promise.resolve()
+  // Touches are blocked by an element over the page, not by the kit's class on <body>: that class
+  // restyles every element of the page each time the indicator comes and goes.
+  const mask = createTouchMask()
 
   return {
-    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+    toast({ title, icon = 'none', duration = 1500, mask: blocking = false }) {
       current = showToast({
         message: title,
         type: icon === 'success' ? 'success' : 'text',
         duration,
-        forbidClick: mask,
         onClose: () => {
-          current = null
+          if (current === shown) {
+            current = null
+            mask.set(false)
+          }
         },
       })
+      const shown = current
+      mask.set(blocking)
       loading = null
     },
     hideToast() {
       closeToast()
+      mask.set(false)
       current = loading = null
     },
-    showLoading({ title, mask = false }) {
-      loading = current = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    showLoading({ title, mask: blocking = false }) {
+      loading = current = showLoadingToast({ message: title, duration: 0 })
+      mask.set(blocking)
     },
     hideLoading() {
       if (loading && current === loading) {
         loading.close()
+        mask.set(false)
         current = loading = null
       }
     },
