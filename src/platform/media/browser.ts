@@ -1,6 +1,5 @@
 import { clampVolume, type ChooseResult, type MediaPort } from './index'
 import { later } from '../later'
-import { shrinkPicture } from './shrink'
 
 /** How long after the page regains focus a picker's files may still arrive before it counts as dismissed. */
 export const DISMISS_DELAY = 1000
@@ -65,7 +64,13 @@ export function createBrowserMedia(): MediaPort {
     },
     // As a phone's chooser does, the compressed size unless only the original is asked for.
     chooseImage: ({ count, sizeType, sourceType }) =>
-      pickFiles('image/*', sourceType, count, sizeType && !sizeType.includes('compressed') ? undefined : (file) => shrinkPicture(file)),
+      pickFiles(
+        'image/*',
+        sourceType,
+        count,
+        // The redrawing comes with the first picture that needs it.
+        sizeType && !sizeType.includes('compressed') ? undefined : (file) => import('./shrink').then((m) => m.shrinkPicture(file)).catch(() => file),
+      ),
     chooseVideo: ({ sourceType }) => pickFiles('video/*', sourceType),
     imageInfo: (path) =>
       new Promise((resolve) => {

@@ -1,6 +1,7 @@
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
 import type { PictureCropper } from './index'
+import { paletteColour } from '@/styles/palette'
 import { JPEG_QUALITY } from './shrink'
 
 /**
@@ -76,7 +77,7 @@ export function createCropper(host: HTMLElement, { aspectRatio }: { aspectRatio:
     },
     crop({ maxWidth = 1024 } = {}) {
       // White under any transparency: the result is a JPEG, as small as the chooser's compressed pictures.
-      const canvas = cropper?.getCroppedCanvas({ maxWidth, maxHeight: maxWidth, imageSmoothingQuality: 'high', fillColor: '#fff' })
+      const canvas = cropper?.getCroppedCanvas({ maxWidth, maxHeight: maxWidth, imageSmoothingQuality: 'high', fillColor: paletteColour('--vm-white') })
       if (!canvas || !canvas.width || !canvas.height) return Promise.resolve(null)
       return new Promise((resolve) => {
         try {

@@ -1,3 +1,5 @@
+import { paletteColour } from '@/styles/palette'
+
 // Pictures chosen as "compressed" go up the way a phone's chooser hands them over: redrawn at most
 // LONGEST_SIDE pixels on their longest side and encoded as JPEG, not as the camera's full-size file.
 
@@ -22,7 +24,7 @@ export async function redrawOnCanvas(file: File): Promise<Blob | null> {
     Object.assign(canvas, { width, height })
     const context = canvas.getContext('2d')
     if (!context) return null
-    context.fillStyle = '#fff'
+    context.fillStyle = paletteColour('--vm-white')
     context.fillRect(0, 0, width, height)
     context.drawImage(bitmap, 0, 0, width, height)
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
