@@ -24,9 +24,10 @@ export function pickFiles(
       window.removeEventListener('focus', onFocus)
       input.remove()
       if (!files.length) return resolve({ kind: 'cancelled' })
-      void Promise.all(files.slice(0, count).map(prepare)).then((ready) =>
-        resolve({ kind: 'ok', files: ready.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type })) }),
-      )
+      void Promise.all(files.slice(0, count).map(prepare)).then((ready) => {
+        const kept = ready.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type }))
+        resolve(files.length > count ? { kind: 'ok', files: kept, beyond: files.length - count } : { kind: 'ok', files: kept })
+      })
     }
     // Android may hand the files over a while after the page is back in front.
     const onFocus = () => setTimeout(() => input.files!.length || done([]), DISMISS_DELAY)
