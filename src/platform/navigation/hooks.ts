@@ -1,9 +1,12 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { Query } from '@/utils/queryCodec'
-import { navigateBack, runHooks, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
+import { asPageStart, navigateBack, runHooks, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
 import { off, on, type AppEvents, type AppEventListener } from './events'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The element id of a page's bottom slot: what a page pins to its bottom is moved there. */
+export const pageBottomId = (page: PageEntry) => `page-bottom-${page.id}`
 
 /** The page this component belongs to. */
 export function usePage(): PageEntry {
@@ -22,10 +25,13 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) 
   })
 }
 
-/** Runs once, before the page is first drawn, with the page's decoded query. */
+/**
+ * Runs once, before the page is first drawn, with the page's decoded query. The requests it sends
+ * go out once the page has been drawn.
+ */
 export function onLoad(fn: (query: Query) => void) {
   const page = usePage()
-  onBeforeMount(() => fn(page.query))
+  onBeforeMount(() => asPageStart(page, () => fn(page.query)))
 }
 
 export const onShow = (fn: () => void) => register('show', fn)
