@@ -10,7 +10,9 @@ import { expect, logInOn, seeds, test } from './fixtures'
 /** Runs in the browser: what is wrong with the layout of the visible page, one line a fault. */
 function layoutFaults(atEnd: boolean): string[] {
   const faults: string[] = []
-  const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => getComputedStyle(f).display !== 'none')
+  const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
+    (f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden',
+  )
   if (!frame) return ['no page is shown']
   const scroll = frame.querySelector<HTMLElement>(':scope > .page-scroll')!
   const slot = frame.querySelector<HTMLElement>(':scope > .page-bottom')!
@@ -125,7 +127,7 @@ function layoutFaults(atEnd: boolean): string[] {
 /** Scrolls the visible page to its end and waits for the next frame. */
 async function scrollToEnd(page: Page) {
   await page.evaluate(async () => {
-    const scroll = [...document.querySelectorAll<HTMLElement>('.page-frame > .page-scroll')].find((s) => s.offsetParent !== null)
+    const scroll = [...document.querySelectorAll<HTMLElement>('.page-frame > .page-scroll')].find((s) => s.checkVisibility({ visibilityProperty: true }))
     if (scroll) scroll.scrollTop = scroll.scrollHeight
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   })
