@@ -5,21 +5,25 @@ import { expect, test } from './fixtures'
 
 test("the title-bar 保存 of the profile and the contact editor is red and bold, the wallet's 账单 is neither", async ({ top, logInAs }) => {
   await logInAs('buyer')
+  // Red is the brand red of the palette, whatever its value.
   const looks = async () =>
     top.frame.locator('.title-bar-button').evaluate((el) => {
+      const probe = document.body.appendChild(document.createElement('span'))
+      probe.style.color = 'var(--vm-brand)'
+      const brand = getComputedStyle(probe).color
+      probe.remove()
       const style = getComputedStyle(el)
-      return [el.textContent?.trim(), style.color, Number(style.fontWeight) >= 700]
+      return [el.textContent?.trim(), style.color === brand, Number(style.fontWeight) >= 700]
     })
   await top.open('pages/my/userInfo/userInfo')
   await expect(top.title).toHaveText('个人信息')
-  expect(await looks()).toEqual(['保存', 'rgb(228, 31, 25)', true])
+  expect(await looks()).toEqual(['保存', true, true])
   await top.open('pages/my/addPhone/addPhone', { phoneNum: '13800000002' })
   await expect(top.title).toHaveText('新增联系人')
-  expect(await looks()).toEqual(['保存', 'rgb(228, 31, 25)', true])
+  expect(await looks()).toEqual(['保存', true, true])
   await top.open('pages/my/wallet/wallet')
   await expect(top.title).toHaveText('我的钱包')
-  const [, colour, bold] = await looks()
-  expect([colour === 'rgb(228, 31, 25)', bold]).toEqual([false, false])
+  expect(await looks()).toEqual(['账单', false, false])
 })
 
 test("the merchant's four order tabs are each a fifth of the row", async ({ top, logInAs }) => {
