@@ -35,3 +35,25 @@ for (const [name, path, query, anchor] of cases) {
     expect(await target.boundingBox()).toEqual(before)
   })
 }
+
+test.describe('the market', () => {
+  test.use({ geolocation: { latitude: 36.6795, longitude: 117.0575 }, permissions: ['geolocation'] })
+
+  test('its goods stay put when the district row comes after them', async ({ page, top, stored }) => {
+    await stored.set({ lat: '36.6795', lon: '117.0575' })
+    // The city tree, which the district row waits for, comes only once the goods are shown.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/Home\/index\/get_city/, async (route) => {
+      await released
+      await route.continue()
+    })
+    await top.open('pages/tabbar/index/index', { obj: JSON.stringify({ id: 9, title: '生鲜果蔬' }), type: 'default' })
+    const card = top.frame.locator('.van-tab__panel:visible .goods-card').first()
+    await expect(card).toBeVisible()
+    const before = await card.boundingBox()
+    release()
+    await expect(top.frame.locator('.district').first()).toBeVisible()
+    expect(await card.boundingBox()).toEqual(before)
+  })
+})
