@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { LOGIN_REQUIRED } from '../auth'
+import { NOT_YOURS } from '../auth'
 import { base, control, loginToken } from '../testing'
 import { BAD_PARTNER, CONVERSATION_MISSING, MAX_TEXT, MESSAGE_MISSING, NOT_OWN_PHONE, NOT_SENDER, RECALL_TOO_LATE } from './chat'
 
@@ -238,7 +238,7 @@ describe('recalling', () => {
   it('refuses the partner and anyone else, and leaves the message as it was', async () => {
     const { buyer, merchant, third, id } = await sentAgo(10)
     expect(await merchant.call(HIDE, { id, to_mobile: BUYER, from_mobile: BUYER })).toEqual({ status: 0, info: NOT_SENDER, data: null })
-    expect(await third.call(HIDE, { id })).toEqual({ status: 0, info: LOGIN_REQUIRED, data: null })
+    expect(await third.call(HIDE, { id })).toEqual({ status: 0, info: NOT_YOURS, data: null })
     expect(await buyer.call(HIDE, { id: '999' })).toEqual({ status: 0, info: MESSAGE_MISSING, data: null })
     expect((await buyer.talk(MERCHANT)).at(-1)).toMatchObject({ content: '发错了', is_hide: '0' })
   })
@@ -255,8 +255,8 @@ describe('deleting a message', () => {
   })
 
   it.each([
-    ['no party of it', '1', LOGIN_REQUIRED],
-    ['no party, for a message to the buyer', '5', LOGIN_REQUIRED],
+    ['no party of it', '1', NOT_YOURS],
+    ['no party, for a message to the buyer', '5', NOT_YOURS],
     ['an id that is no number', '1 OR 1', MESSAGE_MISSING],
     ['no id', '', MESSAGE_MISSING],
   ])('refuses %s', async (_case, id, info) => {

@@ -1,6 +1,6 @@
 import { placeObjectOf, splitContent } from '../../src/utils/chatContent'
 import { isPhoneNumber } from '../../src/utils/phone'
-import { LOGIN_REQUIRED, isRefusal, requireUser } from '../auth'
+import { NOT_YOURS, isRefusal, requireUser } from '../auth'
 import { controlText, fail, ok, refuseControl, type ApiContext, type Area, type DevHandler, type Handler, type Reply } from '../context'
 import { seedContacts, seedMessages } from '../fixtures/chat'
 import { findUserByMobile, type User, type Users } from '../users'
@@ -146,7 +146,7 @@ function partyMessage(ctx: ApiContext<ChatState>): { user: User; message: Stored
   const id = ctx.fields.id ?? ''
   const message = ID.test(id) ? ctx.state.messages.get(Number(id)) : undefined
   if (!message) return fail(MESSAGE_MISSING)
-  if (!isParty(message, user.mobile)) return fail(LOGIN_REQUIRED)
+  if (!isParty(message, user.mobile)) return fail(NOT_YOURS)
   return { user, message }
 }
 
