@@ -19,6 +19,7 @@ import {
   onReachBottom,
   onShow,
   onUnload,
+  preloadPage,
   redirectTo,
   reLaunch,
   runHooks,
@@ -392,6 +393,18 @@ describe('a page is drawn before its work', () => {
     // Once drawn, a tap's request goes at once.
     await app.tap('b-tap')
     expect(sent(app).at(-1)).toBe('Home/b/tapped')
+  })
+
+  it('fetches the code of a page about to be opened, and nothing for an unknown one', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    await openPage(A)
+    const load = vi.mocked(findPage(B)!.load)
+    load.mockClear()
+    preloadPage(B)
+    preloadPage('pages/none/none')
+    expect(load).toHaveBeenCalledTimes(1)
+    // Nothing opens.
+    expect(stack.map((p) => p.path)).toEqual([A])
   })
 
   it('shows the page below again before running its show hooks', async () => {
