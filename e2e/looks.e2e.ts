@@ -46,3 +46,19 @@ test('the countdowns of the open groups show their colons in the text colour', a
   expect(colon).toBe(text)
   expect(colon).not.toMatch(/rgba\(.*, 0\)$|transparent/)
 })
+
+test("the poster modal's line stands on its own background, over the bottom bar too, within the window", async ({ page, top }) => {
+  await top.open('pages/index/groupDetail/groupDetail')
+  await top.frame.locator('[data-test="share-tag"]').click()
+  await page.locator('[data-test="create-poster"]').click()
+  await expect(page.locator('[data-test="poster-img"]')).toBeVisible({ timeout: 10_000 })
+  const tip = page.getByText('保存图片到手机相册后，将图片分享到您的圈子')
+  await expect(tip).toBeVisible()
+  const [background, bottom, window] = await tip.evaluate((el) => [
+    getComputedStyle(el).backgroundColor,
+    el.getBoundingClientRect().bottom,
+    document.documentElement.clientHeight,
+  ])
+  expect(background).toMatch(/^rgb\(/)
+  expect(bottom).toBeLessThanOrEqual(Number(window))
+})
