@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { allPages, openVisit, readSeeded, type PageVisit, type Role } from './allPages'
+import { allPages, openVisit, readSeeded, roles, type PageVisit, type Role } from './allPages'
 import { expect, logInOn, test, type TopPage } from './fixtures'
 
 // Every page opened by its address with the seeded data, and the main popups, sheets and panels
@@ -38,7 +38,6 @@ const visitOf = (path: string): PageVisit => allPages.find((v) => v.path === pat
 
 /** The pages of a role in runs of this many, so that one slow run does not hold the others' time. */
 const RUN = 10
-const roles: Role[] = ['guest', 'buyer', 'merchant']
 const runs = roles.flatMap((role) => {
   const visits = allPages.filter((v) => v.role === role)
   return Array.from({ length: Math.ceil(visits.length / RUN) }, (_, i) => ({ role, part: i + 1, visits: visits.slice(i * RUN, (i + 1) * RUN) }))
@@ -46,12 +45,12 @@ const runs = roles.flatMap((role) => {
 
 test.describe('every page passes axe', () => {
   for (const { role, part, visits } of runs) {
-    test(`as ${role === 'guest' ? 'a visitor' : `the ${role}`}, part ${part}`, async ({ page, baseURL, dev, top }) => {
+    test(`as ${role === 'guest' ? 'a visitor' : `the ${role}`}, part ${part}`, async ({ page, baseURL, dev }) => {
       test.setTimeout(20_000 + visits.length * 8_000)
       const seeded = await start(page, baseURL!, role, dev)
       for (const visit of visits) {
         await test.step(visit.path, async () => {
-          await openVisit(page, top, visit, seeded)
+          await openVisit(page, visit, seeded)
           expect.soft(await violations(page), visit.path).toEqual([])
         })
       }
@@ -125,7 +124,7 @@ test.describe('the main overlays pass axe', () => {
     test(`${name} over ${path}`, async ({ page, baseURL, dev, top }) => {
       const visit = visitOf(path)
       const seeded = await start(page, baseURL!, visit.role, dev)
-      await openVisit(page, top, visit, seeded)
+      await openVisit(page, visit, seeded)
       await expect(await open(page, top)).toBeVisible()
       expect(await violations(page)).toEqual([])
     })
@@ -163,7 +162,7 @@ test.describe('the documents and the videos can be zoomed and read', () => {
     test(path, async ({ page, baseURL, dev, top }) => {
       const visit = visitOf(path)
       const seeded = await start(page, baseURL!, visit.role, dev)
-      await openVisit(page, top, visit, seeded)
+      await openVisit(page, visit, seeded)
       const app = await page.evaluate(zoomAndReflow)
       expect({ blocksZoom: app.blocksZoom, width: app.width }).toEqual({ blocksZoom: false, width: app.window })
       const frame = top.frame.locator('iframe')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { allPages, openVisit, readSeeded, type Role } from './allPages'
+import { allPages, openVisit, readSeeded, roles } from './allPages'
 import { readFileSync } from 'node:fs'
 import { expect, logInOn, seeds, test } from './fixtures'
 
@@ -10,7 +10,9 @@ import { expect, logInOn, seeds, test } from './fixtures'
 /** Runs in the browser: what is wrong with the layout of the visible page, one line a fault. */
 function layoutFaults(atEnd: boolean): string[] {
   const faults: string[] = []
-  const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => getComputedStyle(f).display !== 'none')
+  const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
+    (f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden',
+  )
   if (!frame) return ['no page is shown']
   const scroll = frame.querySelector<HTMLElement>(':scope > .page-scroll')!
   const slot = frame.querySelector<HTMLElement>(':scope > .page-bottom')!
@@ -125,17 +127,15 @@ function layoutFaults(atEnd: boolean): string[] {
 /** Scrolls the visible page to its end and waits for the next frame. */
 async function scrollToEnd(page: Page) {
   await page.evaluate(async () => {
-    const scroll = [...document.querySelectorAll<HTMLElement>('.page-frame > .page-scroll')].find((s) => s.offsetParent !== null)
+    const scroll = [...document.querySelectorAll<HTMLElement>('.page-frame > .page-scroll')].find((s) => s.checkVisibility({ visibilityProperty: true }))
     if (scroll) scroll.scrollTop = scroll.scrollHeight
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   })
 }
 
-const roles: Role[] = ['guest', 'buyer', 'merchant']
-
 test.describe('every page as a phone shows it', () => {
   for (const role of roles) {
-    test(`as ${role === 'guest' ? 'a visitor' : `the ${role}`}`, async ({ page, baseURL, dev, top }) => {
+    test(`as ${role === 'guest' ? 'a visitor' : `the ${role}`}`, async ({ page, baseURL, dev }) => {
       const visits = allPages.filter((v) => v.role === role)
       test.setTimeout(20_000 + visits.length * 5_000)
       // The announcement's dialog would cover the home page, and it is not what this test looks at.
@@ -148,7 +148,7 @@ test.describe('every page as a phone shows it', () => {
       for (const visit of visits) {
         await test.step(visit.path, async () => {
           errors.length = 0
-          await openVisit(page, top, visit, seeded)
+          await openVisit(page, visit, seeded)
           await page.evaluate(() => document.fonts.ready.then(() => undefined))
           expect.soft(await page.evaluate(layoutFaults, false), `${visit.path} as first shown`).toEqual([])
           await scrollToEnd(page)

@@ -179,6 +179,16 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return next
 }
 
+/**
+ * Fetches a page's code ahead of a push that is about to come (a finger down on what opens it), so
+ * the push waits for nothing but the page itself.
+ */
+export function preloadPage(path: string) {
+  void findPage(path)
+    ?.load()
+    .catch(() => undefined)
+}
+
 export function navigateTo(target: Target): Promise<void> {
   return serial(async () => {
     const entry = await createEntry(target)
