@@ -196,7 +196,8 @@ describe('title bar and events', () => {
 
   it.each([
     ['pages/my/userInfo/userInfo', '保存', true],
-    ['pages/my/addPhone/addPhone', '保存', false],
+    ['pages/my/addPhone/addPhone', '保存', true],
+    ['pages/QZ-chat/QZ-chat', '保存和记事', true],
     ['pages/my/wallet/wallet', '账单', false],
   ])('%s draws its button "%s" red and bold: %s', async (path, text, strong) => {
     usePages({ [path]: probe('p') })
