@@ -62,3 +62,12 @@ test("the poster modal's line stands on its own background, over the bottom bar 
   expect(background).toMatch(/^rgb\(/)
   expect(bottom).toBeLessThanOrEqual(Number(window))
 })
+
+test("the chat's complaint tag lies over no bubble and no avatar, wherever the list is scrolled", async ({ top, logInAs }) => {
+  await logInAs('buyer')
+  await top.open('pages/QZ-chat/QZ-chat', { userObj: JSON.stringify({ mobile: '13800000002', truename: '老街杂货铺' }) })
+  await expect(top.frame.locator('[data-test="msg"]').first()).toBeVisible()
+  // Messages scroll through the whole of the list's box: the tag must keep out of it.
+  const [tag, list] = await Promise.all([top.frame.locator('[data-test="tousu"]').boundingBox(), top.frame.locator('[data-test="list"]').boundingBox()])
+  expect(tag!.y + tag!.height).toBeLessThanOrEqual(list!.y + 0.5)
+})
