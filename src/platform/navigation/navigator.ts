@@ -3,6 +3,7 @@ import { buildUrl, splitUrl, type Query } from '@/utils/queryCodec'
 import { platform } from '@/platform'
 import { removeOwnedListeners } from './events'
 import { findPage, installPages, type PageDef } from './pageTable'
+import { loadPullDown } from './pullDown'
 
 export interface BackPressEvent {
   from: 'backbutton'
@@ -48,7 +49,7 @@ async function createEntry(target: Target): Promise<PageEntry> {
   const { path, query } = toAddress(target)
   const def = findPage(path)
   if (!def) throw new Error(`page not found: ${path}`)
-  const component = markRaw(await def.load())
+  const [component] = await Promise.all([def.load().then(markRaw), def.pullDownRefresh ? loadPullDown() : null])
   return {
     id: nextId++,
     path: def.path,
