@@ -17,6 +17,8 @@ export default mergeConfig(
             setupFiles: ['src/test/setup.ts'],
             // Vant's modules import their own CSS; let Vite handle them.
             server: { deps: { inline: ['vant'] } },
+            // The palette's text is read by drawings and by its guard; other style sheets stay out of the tests.
+            css: { include: [/\.css\?raw$/] },
           },
         },
         { extends: true, test: { name: 'server', environment: 'node', include: ['devserver/**/*.test.ts', 'build/**/*.test.ts'] } },

@@ -13,6 +13,7 @@ import { selectRead } from '@/common/selectRead'
 import { entryPage, pages, warmPageLoaders } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
+import '@/styles/palette.css'
 
 // Only development and test builds have the stand-in server's route that lets the payment sheet pay.
 const payRoute = import.meta.env.DEV || import.meta.env.MODE === 'test' ? `${serverRoot()}__dev/pay` : null

@@ -7,7 +7,7 @@ export const appConfig = {
   entryPage: 'pages/main/main',
   /** Requests, socket connections, uploads and downloads. */
   networkTimeout: 60000,
-  window: { title: 'Velmora', titleBarBackground: '#ffffff', titleBarText: 'black' as const, darkMode: false },
+  window: { title: 'Velmora', titleBarBackground: 'var(--vm-surface)', titleBarText: 'black' as const, darkMode: false },
 } as const
 
 function origin(): string {

@@ -7,7 +7,7 @@ it('the platform layer imports no app content', () => {
   expect(
     imports.filter(
       (spec) =>
-        !/^(vue|vant(\/.*)?|\.{1,2}\/.*|@\/platform(\/.*)?|@\/utils\/queryCodec|gcoord|jsqr|cropperjs(\/dist\/cropper\.css)?|leaflet(\/dist\/leaflet\.css)?|@breezystack\/lamejs)$/.test(
+        !/^(vue|vant(\/.*)?|\.{1,2}\/.*|@\/platform(\/.*)?|@\/utils\/queryCodec|@\/styles\/palette|gcoord|jsqr|cropperjs(\/dist\/cropper\.css)?|leaflet(\/dist\/leaflet\.css)?|@breezystack\/lamejs)$/.test(
           spec,
         ),
     ),

@@ -1,4 +1,5 @@
 import { onUnmounted } from 'vue'
+import { paletteColour } from '@/styles/palette'
 import { platform } from '@/platform'
 import type { DrawingCanvas, TextStyle } from '@/platform/device'
 import { tui } from '@/common/httpRequest'
@@ -90,30 +91,30 @@ export function usePoster() {
       await within(canvas.loadPicture(pics.qrcode), PICTURE_TIMEOUT, null),
     ]
     if (!main || !code) return ''
-    canvas.fillRect(0, 0, w, h, '#ffffff')
+    canvas.fillRect(0, 0, w, h, paletteColour('--vm-surface'))
     const pad = 30 * u
     canvas.drawPicture(main, pad, pad, w - 2 * pad, w - 2 * pad)
     let y = w - pad + 30 * u
-    const titleStyle: TextStyle = { size: 28 * u, color: '#333333' }
+    const titleStyle: TextStyle = { size: 28 * u, color: paletteColour('--vm-text') }
     for (const line of wrapText(title, w - 2 * pad, (s) => canvas.measureText(s, titleStyle), 2)) {
       canvas.fillText(line, pad, y, titleStyle)
       y += 42 * u
     }
     y += 20 * u
-    const priceStyle: TextStyle = { size: 40 * u, color: '#e41f19', bold: true }
-    const sign: TextStyle = { size: 26 * u, color: '#e41f19', bold: true }
+    const priceStyle: TextStyle = { size: 40 * u, color: paletteColour('--vm-price'), bold: true }
+    const sign: TextStyle = { size: 26 * u, color: paletteColour('--vm-price'), bold: true }
     canvas.fillText('￥', pad, y + 12 * u, sign)
     const signW = canvas.measureText('￥', sign)
     canvas.fillText(price, pad + signW, y, priceStyle)
-    const struckStyle: TextStyle = { size: 24 * u, color: '#999999' }
+    const struckStyle: TextStyle = { size: 24 * u, color: paletteColour('--vm-text-3') }
     const struckX = pad + signW + canvas.measureText(price, priceStyle) + 20 * u
     const struckText = `￥${struck}`
     canvas.fillText(struckText, struckX, y + 14 * u, struckStyle)
-    canvas.line(struckX, y + 27 * u, struckX + canvas.measureText(struckText, struckStyle), y + 27 * u, '#999999', Math.max(1, 2 * u))
+    canvas.line(struckX, y + 27 * u, struckX + canvas.measureText(struckText, struckStyle), y + 27 * u, paletteColour('--vm-text-3'), Math.max(1, 2 * u))
     const codeSize = 160 * u
     const codeY = h - pad - codeSize
     canvas.drawPicture(code, w - pad - codeSize, codeY, codeSize, codeSize)
-    const captionStyle: TextStyle = { size: 22 * u, color: '#999999' }
+    const captionStyle: TextStyle = { size: 22 * u, color: paletteColour('--vm-text-3') }
     const lines = wrapText(caption, w - 3 * pad - codeSize, (s) => canvas.measureText(s, captionStyle), 2)
     lines.forEach((line, i) => canvas.fillText(line, pad, codeY + codeSize / 2 - 16 * u + i * 34 * u, captionStyle))
     return (await within(canvas.toPicture(), PICTURE_TIMEOUT, null)) ?? ''

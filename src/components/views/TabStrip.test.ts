@@ -18,8 +18,8 @@ describe('TabStrip', () => {
   })
 
   it.each([
-    [undefined, '#e02020'],
-    ['#e41f19', '#e41f19'],
+    [undefined, 'var(--vm-brand)'],
+    ['var(--vm-price)', 'var(--vm-price)'],
   ])('underlines in the accent %s', (accent, shown) => {
     const w = mount(TabStrip, { props: { names: ['a'], current: 0, label: 'x', accent } })
     expect((w.element as HTMLElement).style.getPropertyValue('--tab-accent')).toBe(shown)

@@ -1,5 +1,6 @@
 // A map inside a page, on the same Leaflet drawing as the place chooser; loaded with the first one shown.
 import type { MapMarker, MapMoveCause, MapPoint, PageMap, PageMapSetup } from './index'
+import { paletteColour } from '@/styles/palette'
 import { createMap, L } from './leafletMap'
 
 const clampZoom = (zoom: number) => (Number.isFinite(zoom) ? Math.min(18, Math.max(3, Math.round(zoom))) : 16)
@@ -59,9 +60,9 @@ export function createPageMap(container: HTMLElement, tileUrl: string, setup: Pa
       own = point
         ? L.circleMarker([point.latitude, point.longitude], {
             radius: 7,
-            color: '#fff',
+            color: paletteColour('--vm-white'),
             weight: 2,
-            fillColor: '#3078f0',
+            fillColor: paletteColour('--vm-blue'),
             fillOpacity: 1,
             interactive: false,
           }).addTo(map)

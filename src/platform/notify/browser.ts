@@ -45,11 +45,11 @@ export function createBrowserNotify(frame: () => HTMLElement | null = () => null
     box.className = 'notify-banner'
     Object.assign(box.style, {
       pointerEvents: 'auto',
-      background: 'rgba(40,40,40,0.94)',
-      color: '#fff',
+      background: 'var(--vm-banner)',
+      color: 'var(--vm-on-accent)',
       borderRadius: '10px',
       padding: '10px 12px',
-      boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
+      boxShadow: '0 2px 10px rgb(var(--vm-black-rgb) / 0.25)',
       fontSize: '14px',
       lineHeight: '1.4',
     })

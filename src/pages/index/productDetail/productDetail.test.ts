@@ -261,7 +261,7 @@ describe('the header and the links', () => {
     runHooks(top()!, 'pageScroll', { scrollTop: 375 })
     await app.flush()
     expect(title()).toBe('1')
-    expect(el(app, 'back')?.style.color).toBe('#000')
+    expect(el(app, 'back')?.style.color).toBe('var(--vm-black)')
   })
 
   it.each([

@@ -7,7 +7,7 @@ const PAGE = 'pages/index/seckillDetail/seckillDetail'
 
 const q = (app: OpenedApp, test: string) => app.page().querySelector<HTMLElement>(`[data-test="${test}"]`)
 const opacityOf = (app: OpenedApp, test: string) => Number(q(app, test)!.style.opacity)
-const circle = (app: OpenedApp) => q(app, 'back')!.style.background
+const circle = (app: OpenedApp) => q(app, 'back')!.style.getPropertyValue('--shade')
 
 async function scrollTo(app: OpenedApp, top: number) {
   const box = app.page().querySelector<HTMLElement>('.page-scroll')!
@@ -73,14 +73,14 @@ describe('the title bar', () => {
     expect(q(app, 'title-bar')?.style.height).toBe('68px')
     await scrollTo(app, 187.5)
     expect([opacityOf(app, 'bar-bg'), opacityOf(app, 'bar-title')]).toEqual([0.5, 0.5])
-    expect(circle(app)).toBe('rgba(0, 0, 0, 0.25)')
+    expect(circle(app)).toBe('0.25')
     await scrollTo(app, 500)
     expect(opacityOf(app, 'bar-bg')).toBe(1)
-    expect(circle(app)).toBe('rgba(0, 0, 0, 0)')
-    expect(q(app, 'back')?.querySelector('.van-icon')?.getAttribute('style')).toContain('color: #000')
+    expect(circle(app)).toBe('0')
+    expect(q(app, 'back')?.querySelector('.van-icon')?.getAttribute('style')).toContain('color: var(--vm-black)')
     await scrollTo(app, 0)
     expect(opacityOf(app, 'bar-bg')).toBe(0)
-    expect(circle(app)).toBe('rgba(0, 0, 0, 0.5)')
+    expect(circle(app)).toBe('0.5')
   })
 
   it('never shows NaN when the page scrolls before the width is known', async () => {
