@@ -100,6 +100,16 @@ test('the cropper loads a picture, uncovers the page and previews the crop', asy
   await expect(preview).toHaveAttribute('src', /^blob:/)
 })
 
+test('the cropper asks the server for its picture once', async ({ page, top }) => {
+  const picture = '/uploads/cat-goods-apple.svg'
+  const asked: string[] = []
+  page.on('request', (r) => void (new URL(r.url()).pathname === picture && asked.push(r.url())))
+  await top.open('pages/my/cropper/cropper', { src: picture })
+  await expect(top.frame.locator('.cropper-container')).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  expect(asked.map((url) => new URL(url).pathname + new URL(url).search)).toEqual([picture])
+})
+
 test('a cropper picture that cannot load uncovers the page with a toast', async ({ page, top }) => {
   await top.open('pages/my/cropper/cropper', { src: '/static/none.png' })
   await expect(page.locator('.van-toast')).toHaveText('图片加载失败')

@@ -6,7 +6,7 @@ import { chromium, devices, type Browser } from '@playwright/test'
 import { join } from 'node:path'
 import config from '../playwright.config'
 import { measurements, type Bench, type Row, type Target } from './bench/measures'
-import { buildApp, emptyPath, outDir, root, serveBuild, type Served } from './bench/server'
+import { buildApp, cardsPath, emptyPath, outDir, root, serveBuild, type Served } from './bench/server'
 
 const CPU_SLOWDOWN = 4
 
@@ -30,6 +30,7 @@ const app: Target = {
 }
 
 const empty: Target = { name: 'empty page', path: emptyPath, ready: '.page-frame', push: '[data-test="mine"]' }
+const cards: Target = { name: 'plain cards', path: cardsPath, ready: '.goods-card', push: '' }
 
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`)
 
@@ -45,16 +46,23 @@ function ratio(row: Row): string {
   return `×${r.toFixed(r < 10 ? 2 : 1)}`
 }
 
+/** The target cell and whether the figure meets it. */
+function target(row: Row): [string, string] {
+  const unit = row.unit ? ` ${row.unit}` : ''
+  const goals: [string, boolean][] = []
+  if (row.max !== undefined) goals.push([`≤ ${row.max}${unit}`, row.app <= row.max])
+  if (row.min !== undefined) goals.push([`≥ ${row.min}${unit}`, row.app >= row.min])
+  if (row.maxRatio !== undefined) {
+    const r = row.empty ? row.app / row.empty : row.app === 0 ? 1 : Infinity
+    goals.push([`≤ ×${row.maxRatio}`, r <= row.maxRatio])
+  }
+  if (goals.length === 0) return ['', '']
+  return [goals.map((g) => g[0]).join(', '), goals.every((g) => g[1]) ? 'ok' : 'missed']
+}
+
 function printTable(rows: Row[]) {
-  const head = ['measure', app.name, empty.name, 'ratio', 'target', '']
-  const lines = rows.map((row) => [
-    row.label,
-    cell(row.app, row.digits, row.unit),
-    cell(row.empty, row.digits, row.unit),
-    ratio(row),
-    row.max === undefined ? '' : `≤ ${row.max}${row.unit ? ` ${row.unit}` : ''}`,
-    row.max === undefined ? '' : row.app <= row.max ? 'ok' : 'missed',
-  ])
+  const head = ['measure', app.name, 'baseline', 'ratio', 'target', '']
+  const lines = rows.map((row) => [row.label, cell(row.app, row.digits, row.unit), cell(row.empty, row.digits, row.unit), ratio(row), ...target(row)])
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
   // Text left, figures right.
   const fmt = (l: string[]) =>
@@ -62,7 +70,9 @@ function printTable(rows: Row[]) {
       .map((c, i) => (i === 0 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join('  ')
       .trimEnd()
-  console.log(`\nVelmora benchmark: Chromium, Pixel 7, CPU ×${CPU_SLOWDOWN} slower; ratio = ${app.name} / ${empty.name}\n`)
+  console.log(
+    `\nVelmora benchmark: Chromium, Pixel 7, CPU ×${CPU_SLOWDOWN} slower; baseline = ${empty.name}, or ${cards.name} for scrolling; ratio = ${app.name} / baseline\n`,
+  )
   console.log(fmt(head))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const l of lines) console.log(fmt(l))
@@ -91,13 +101,16 @@ async function main() {
 
     const bench: Bench = {
       outDir: join(root, outDir),
+      origin,
       app,
       empty,
+      cards,
       log,
-      async open(target) {
+      async open(target, setup) {
         const context = await browser!.newContext({ ...phone, serviceWorkers: 'block' })
         try {
           await context.addInitScript({ path: join(root, 'scripts/bench/probes.js') })
+          await setup?.(context)
           const page = await context.newPage()
           const cdp = await context.newCDPSession(page)
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -114,7 +127,9 @@ async function main() {
     }
 
     const rows: Row[] = []
-    for (const m of measurements) {
+    // BENCH_ONLY="scroll,chunk" measures only those whose title holds one of the words.
+    const only = process.env.BENCH_ONLY?.split(',').filter(Boolean) ?? []
+    for (const m of measurements.filter((m) => only.length === 0 || only.some((w) => m.title.includes(w)))) {
       log(`measuring ${m.title}`)
       rows.push(...(await m.run(bench)))
     }

@@ -1,5 +1,5 @@
 import type { Tui } from '@/common/httpRequest'
-import type { LogCatApi } from '@/utils/LogCat'
+import type { LogCatApi } from '@/common/LogCat'
 import type { endpoints } from '@/common/endpoints'
 
 declare module 'vue' {

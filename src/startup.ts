@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { EXIT_HINT, navigateTo, runtime } from '@/platform/navigation'
-import { LogCat } from '@/utils/LogCat'
+import { LogCat } from '@/common/LogCat'
 import { startUnreadPoll } from '@/common/unreadPoll'
 
 /** Except on iOS, quitting becomes moving to the background, and the exit hint does so at once. */

@@ -1,13 +1,8 @@
 import { controlText, fail, ok, okText, refuseControl, type Area } from '../context'
 import { seedAnnouncement, seedCategories, type SeedCategory } from '../fixtures/categories'
+import type { CatalogState } from '../state/catalog'
 
 // Categories, the notice picture and the announcement of the home page; all open to anyone.
-
-export interface CatalogState {
-  categories: SeedCategory[]
-  /** The announcement text; empty when there is none. */
-  announcement: string
-}
 
 function toRecord(c: SeedCategory, origin: string): Record<string, unknown> {
   return { id: c.id, title: c.title, img: `${origin}/uploads/${c.picture}`, create_time: c.create_time }

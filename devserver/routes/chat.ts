@@ -4,35 +4,15 @@ import { LOGIN_REQUIRED, isRefusal, requireUser } from '../auth'
 import { controlText, fail, ok, refuseControl, type ApiContext, type Area, type DevHandler, type Handler, type Reply } from '../context'
 import { seedContacts, seedMessages } from '../fixtures/chat'
 import { findUserByMobile, type User, type Users } from '../users'
-import { contactOf, contactRoutes, type StoredContact } from './contacts'
+import { contactOf, contactRoutes } from './contacts'
 import { enqueueNotice, type NoticeState } from './notices'
 import { timeText } from './orders'
+import type { ChatState, StoredMessage } from '../state/chat'
 
 // One-to-one chats between phones, the stranger inbox and the payee link. The sender of a message
 // is always the session's user, whatever phone the request names; a message is read or deleted
 // only by one of its two phones, and recalled only by its sender within three minutes. A sent
 // message queues the addressee's unread notice. A conversation keeps its latest 15 messages.
-
-export interface StoredMessage {
-  id: number
-  type: string
-  content: string
-  send_mobile: string
-  to_mobile: string
-  /** When it was sent (ms). */
-  sent: number
-  /** Recalled by its sender. */
-  hidden: boolean
-}
-
-export interface ChatState {
-  messages: Map<number, StoredMessage>
-  nextMessageId: number
-  contacts: Map<number, StoredContact>
-  nextContactId: number
-  /** Per user and conversation ("uid key"), the last message id that user deleted the conversation at. */
-  cleared: Map<string, number>
-}
 
 export const KINDS = ['txt', 'img', 'voice', 'video', 'adress'] as const
 export const KEPT_MESSAGES = 15

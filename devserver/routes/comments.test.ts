@@ -5,7 +5,8 @@ import { seedComments, seedNextCommentId } from '../fixtures/comments'
 import { seedOrders } from '../fixtures/orders'
 import { base, control, loginToken } from '../testing'
 import { COMMENT_MISSING, MAX_CONTENT, NO_EVALUATION, NO_REPLY, TOO_LONG } from './comments'
-import { ORDER_MISSING, type OrderStatus } from './orders'
+import { ORDER_MISSING } from './orders'
+import type { OrderStatus } from '../state/shopping'
 
 type Reply = { status: number | string; info: string; data: unknown }
 type Listed = {

@@ -1,26 +1,13 @@
 import { isRefusal, requireOwner, requireUser } from '../auth'
 import { fail, ok, type Handler, type Reply } from '../context'
 import { buyersOrder, cannot, ORDER_MISSING, STEPS, timeText } from './orders'
-import type { ShoppingState } from './shopping'
+import type { ShoppingState, StoredComment } from '../state/shopping'
 
 // Goods comments. The buyer's evaluation of a received order (`create_ping`) leaves one comment on
 // each of its goods; anyone logged in answers a comment, one level deep (a reply has no replies);
 // only its author deletes a comment or a reply, and a comment goes with its replies. The list is
 // open to anyone. Names are the authors' current nicknames; text is kept as written (the app shows
 // it as text, markup included).
-
-export interface StoredComment {
-  id: number
-  goods_id: number
-  /** The order whose evaluation it is; null for a reply. */
-  order_no: string | null
-  /** The comment a reply answers; null for a comment. */
-  reply_to: number | null
-  uid: number
-  content: string
-  /** "YYYY-MM-DD HH:MM:SS", China time. */
-  create_time: string
-}
 
 export const COMMENTS_PAGE_SIZE = 10
 export const MAX_CONTENT = 200

@@ -2,24 +2,10 @@ import { isPhoneNumber } from '../../src/utils/phone'
 import { isRefusal, requireOwner, requireUser } from '../auth'
 import { fail, ok, type ApiContext, type Handler, type Reply } from '../context'
 import { findUserByMobile, type Users } from '../users'
-import type { ChatState } from './chat'
+import type { ChatState, StoredContact } from '../state/chat'
 
 // Each user's phone book: contacts with a name and notes, pinned ones first. A contact is read,
 // changed or deleted only by the user it belongs to.
-
-export interface StoredContact {
-  id: number
-  /** The user whose phone book holds it. */
-  uid: number
-  mobile: string
-  truename: string
-  /** The notes exactly as the app sent them: JSON text of a list. */
-  remark: string
-  /** When it was pinned, Unix seconds; 0 when it is not. */
-  top_time: number
-  /** When it was saved (ms). */
-  added: number
-}
 
 export const CONTACTS_PAGE_SIZE = 10
 export const MAX_CONTACTS = 500

@@ -4,8 +4,8 @@ import { CLIP } from '../fixtures/goods'
 import { goodsPictureStyles, pictureStyles } from '../fixtures/pictures'
 import type { SeedShop } from '../fixtures/shops'
 import type { User } from '../users'
-import type { ShoppingState } from './shopping'
 import { uploadedFile, type StoredFile, type UploadState } from './uploads'
+import type { ShoppingState } from '../state/shopping'
 
 // What the merchant's endpoints share: their state, the caller's own shop, and the pictures a shop
 // or goods item names by upload id. Shops and goods themselves live in the shopping area's state,

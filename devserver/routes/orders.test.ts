@@ -5,8 +5,8 @@ import { LOGIN_REQUIRED } from '../auth'
 import { seedNextOrderNo, seedOrders } from '../fixtures/orders'
 import { seedGoods } from '../fixtures/goods'
 import { base, control, loginToken } from '../testing'
-import { NO_GOODS, NOT_PAID, ORDER_MISSING, PAID, type OrderStatus, type StoredOrder } from './orders'
-import type { ShoppingState } from './shopping'
+import { NO_GOODS, NOT_PAID, ORDER_MISSING, PAID } from './orders'
+import type { OrderStatus, ShoppingState, StoredOrder } from '../state/shopping'
 
 type Reply = { status: number | string; info: string; data: unknown; order_no?: string; zfb?: string }
 type Line = Record<string, unknown>

@@ -2,7 +2,7 @@ import { isRefusal, requireUser } from '../auth'
 import { controlText, fail, ok, refuseControl, type ApiContext, type DevContext, type DevHandler, type Handler, type Reply } from '../context'
 import type { SeedGoods, SeedVariant } from '../fixtures/goods'
 import { enqueueNotice, type NoticeState, type QueuedNotice } from './notices'
-import type { ShoppingState } from './shopping'
+import type { OrderLine, OrderStatus, ShoppingState, StoredOrder } from '../state/shopping'
 
 // Orders: the buyer places one (`CreateOrder`), pays it through the payment app, and the app asks
 // whether it is paid (`order_info`). Prices, fees and the amount are worked out here from our own
@@ -11,60 +11,6 @@ import type { ShoppingState } from './shopping'
 // follows them (`order_lists`), confirms receipt, asks for a refund, marks one evaluated and deletes
 // them; the shop ships (`updata_order_status` "send", or the control `ship`). Each step is allowed
 // from the states in STEPS only.
-
-/** Every state an order passes through; the order lists label them. */
-export type OrderStatus = 'wait' | 'pay' | 'send' | 'wait_get' | 'success' | 'ping' | 'wait_refund' | 'refund'
-
-export interface OrderLine {
-  goods_id: number
-  /** The variant's id. */
-  id: number
-  /** The goods' name and pictures (file names under /uploads/) as they were when ordered. */
-  goods_name: string
-  photo: string[]
-  specifications: string
-  /** The unit price charged. */
-  price: number
-  num: number
-  /** Unit price × quantity, to the cent. */
-  total: number
-  /** Bought at the flash-sale price: counted against the buyer's allowance once paid. */
-  flash: boolean
-}
-
-export interface StoredOrder {
-  order_no: string
-  /** The buyer. */
-  uid: number
-  shop_id: number
-  status: OrderStatus
-  lines: OrderLine[]
-  goods_total: number
-  /** The delivery fee; 0 on pick-up. */
-  freight_price: number
-  /** goods_total + freight_price: what the buyer pays. */
-  order_total: number
-  /** "1" pick-up at the shop, "2" delivery. */
-  get_type: '1' | '2'
-  /** The consignee and the delivery address; all "" (positions null) on pick-up. */
-  get_name: string
-  get_tel: string
-  province: string
-  city: string
-  district: string
-  address: string
-  lng: number | string | null
-  lat: number | string | null
-  /** The buyer's remark. */
-  mps: string
-  /** "YYYY-MM-DD HH:MM:SS", China time; null until it happens. */
-  create_time: string
-  pay_time: string | null
-  send_time: string | null
-  success_time: string | null
-  /** Deleted from the buyer's list; the shop keeps it for its own. */
-  buyer_deleted?: true
-}
 
 export const NO_GOODS = '请选择要购买的商品'
 export const ORDER_MISSING = '订单不存在'

@@ -16,7 +16,8 @@ import {
   type MerchantContext,
   type MerchantState,
 } from './merchantShared'
-import { GOODS_MISSING, PAGE_SIZE, type ShoppingState } from './shopping'
+import { GOODS_MISSING, PAGE_SIZE } from './shopping'
+import type { ShoppingState } from '../state/shopping'
 
 // The merchant's own goods: the list (`goods`), the write of one item (`UpdGoods`, a form-encoded
 // POST) and its removal (`down_goods`). Only goods of the caller's own shop are listed, changed or

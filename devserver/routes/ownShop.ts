@@ -3,7 +3,7 @@ import { fail, ok, type Handler, type Reply } from '../context'
 import type { SeedCategory } from '../fixtures/categories'
 import type { SeedShop } from '../fixtures/shops'
 import type { User } from '../users'
-import type { CatalogState } from './catalog'
+import type { CatalogState } from '../state/catalog'
 import { timeOfText } from './fees'
 import { isHoursWrite, setHours } from './shopHours'
 import {

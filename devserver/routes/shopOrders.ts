@@ -1,7 +1,8 @@
 import { fail, ok, type Handler } from '../context'
 import { shoppingOf } from './merchantShared'
-import { buyerRecord, ORDERS_PAGE_SIZE, type OrderStatus, type StoredOrder } from './orders'
+import { buyerRecord, ORDERS_PAGE_SIZE } from './orders'
 import { isShopOwner, requireOwnShop, type BackOfficeState } from './backOfficeShared'
+import type { OrderStatus, StoredOrder } from '../state/shopping'
 
 // The shop's own orders by state (`shop_order`), in the shape the merchant's list reads: one goods
 // object and the JSON text of one line. Orders placed in the app hold one line (buy-now writes one);

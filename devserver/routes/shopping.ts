@@ -5,9 +5,10 @@ import { seedComments, seedNextCommentId } from '../fixtures/comments'
 import { seedFlashPurchases, seedGoods, type SeedGoods } from '../fixtures/goods'
 import { seedNextOrderNo, seedOrders } from '../fixtures/orders'
 import { seedShops, type SeedShop } from '../fixtures/shops'
-import { commentRoutes, type StoredComment } from './comments'
+import { commentRoutes } from './comments'
 import { feeOrderInfo, payFee } from './fees'
-import { orderControls, orderRoutes, type StoredOrder } from './orders'
+import { orderControls, orderRoutes } from './orders'
+import type { ShoppingState } from '../state/shopping'
 
 // What buyers browse: the city tree, the goods lists of the market page and the search, the public
 // storefront, the goods detail, the likes, and the stand-in for the map service's reverse geocoder.
@@ -18,23 +19,6 @@ import { orderControls, orderRoutes, type StoredOrder } from './orders'
 
 export const PAGE_SIZE = 10
 export const GEOCODE_PATH = '/geocode'
-
-export interface ShoppingState {
-  shops: SeedShop[]
-  goods: SeedGoods[]
-  /** Per goods id, the uids of the seeded users who like it; a set, so repeated taps never drift the count. */
-  likes: Map<number, Set<number>>
-  /** Per goods id and uid, how many that user has bought at the flash-sale price. */
-  flashBought: Map<number, Map<number, number>>
-  /** By order number, in the order they were placed (orders.ts). */
-  orders: Map<string, StoredOrder>
-  /** The counter at the end of the next order number. */
-  nextOrderNo: number
-  /** Goods comments and their replies by id, in the order they were written (comments.ts). */
-  comments: Map<number, StoredComment>
-  /** The id the next comment or reply takes. */
-  nextCommentId: number
-}
 
 export const GOODS_MISSING = '商品不存在'
 export const LIKED = '点赞成功'

@@ -1,9 +1,9 @@
 // The benchmark's measurements. Each gives one or more rows, every figure taken the same way on the app
 // and on the baseline page; a new row is a new entry of `measurements`.
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { CDPSession, Page } from '@playwright/test'
+import type { BrowserContext, CDPSession, Page } from '@playwright/test'
 
 export interface Target {
   name: string
@@ -25,10 +25,16 @@ export interface Opened {
 
 export interface Bench {
   outDir: string
+  origin: string
   app: Target
   empty: Target
-  /** A fresh context (cold cache, empty storage), a phone, the CPU slowed down; the page loaded and settled. */
-  open(target: Target): Promise<Opened>
+  /** The baseline for scrolling: the market's cards as plain markup. */
+  cards: Target
+  /**
+   * A fresh context (cold cache, empty storage), a phone, the CPU slowed down; the page loaded and
+   * settled. `setup` prepares the context first (routes, permissions, stored values).
+   */
+  open(target: Target, setup?: (context: BrowserContext) => Promise<void>): Promise<Opened>
   log(line: string): void
 }
 
@@ -43,6 +49,10 @@ export interface Row {
   ratio: boolean
   /** The figure must not be above this. */
   max?: number
+  /** The figure must not be below this. */
+  min?: number
+  /** app / baseline must not be above this. */
+  maxRatio?: number
 }
 
 export interface Measurement {
@@ -50,8 +60,19 @@ export interface Measurement {
   run(bench: Bench): Promise<Row[]>
 }
 
+interface ScrollFigures {
+  fps: number
+  /** Share of the frames that did not come, 0 to 1. */
+  dropped: number
+  longTasks: number
+  /** The time of long tasks beyond 50 ms each, summed. */
+  blocking: number
+}
+
 interface Probes {
-  vitals(): { fcp: number | null; lcp: number | null; cls: number }
+  /** `cls` leaves out shifts marked as following input, `clsAll` counts every one. */
+  vitals(): { fcp: number | null; lcp: number | null; cls: number; clsAll: number }
+  scroll(opts: { box: string; items: string; want: number; step: number; timeout: number }): Promise<ScrollFigures>
   arm(): void
   back(): void
   settled(): Promise<number>
@@ -95,7 +116,7 @@ const entrySize: Measurement = {
     const e = entryFiles(outDir, empty.path)
     if (a.js.length === 0) throw new Error(`no entry script found in ${app.path}`)
     return [
-      { label: 'entry page JS (gz)', unit: 'KiB', digits: 1, app: gzKiB(outDir, a.js), empty: gzKiB(outDir, e.js), ratio: false, max: 55 },
+      { label: 'entry page JS (gz)', unit: 'KiB', digits: 1, app: gzKiB(outDir, a.js), empty: gzKiB(outDir, e.js), ratio: false, max: 50 },
       { label: 'entry page CSS (gz)', unit: 'KiB', digits: 1, app: gzKiB(outDir, a.css), empty: gzKiB(outDir, e.css), ratio: false, max: 10 },
     ]
   },
@@ -123,8 +144,8 @@ const paints: Measurement = {
       return median(xs as number[])
     }
     return [
-      { label: 'first contentful paint', unit: 'ms', digits: 0, app: fig('app', 'fcp'), empty: fig('empty', 'fcp'), ratio: true },
-      { label: 'largest contentful paint', unit: 'ms', digits: 0, app: fig('app', 'lcp'), empty: fig('empty', 'lcp'), ratio: true },
+      { label: 'first contentful paint', unit: 'ms', digits: 0, app: fig('app', 'fcp'), empty: fig('empty', 'fcp'), ratio: true, maxRatio: 1.2 },
+      { label: 'largest contentful paint', unit: 'ms', digits: 0, app: fig('app', 'lcp'), empty: fig('empty', 'lcp'), ratio: true, maxRatio: 2 },
       { label: 'cumulative layout shift', unit: '', digits: 3, app: fig('app', 'cls'), empty: fig('empty', 'cls'), ratio: true, max: 0.01 },
     ]
   },
@@ -194,6 +215,7 @@ const navigation: Measurement = {
       app: percentile(app[key], p),
       empty: percentile(empty[key], p),
       ratio: true,
+      ...(p === 95 ? { maxRatio: 1.5 } : {}),
     })
     return [row('page push, tap', 'pushes', 50), row('page push, tap', 'pushes', 95), row('page back, back', 'backs', 50), row('page back, back', 'backs', 95)]
   },
@@ -391,4 +413,210 @@ const chatRefresh: Measurement = {
   },
 }
 
-export const measurements: Measurement[] = [entrySize, paints, navigation, heap, chatRefresh]
+// ---- other pages, pictures, scrolling
+
+const MARKET = 'pages/tabbar/index/index'
+const DETAIL = 'pages/index/productDetail/productDetail'
+const HOME_FRAME = '.page-frame[data-page="pages/main/main"]'
+
+/** The market of the seeded 生鲜果蔬, opened by its address. */
+const market: Target = {
+  name: 'market',
+  path: `/#/${MARKET}?obj=${encodeURIComponent(JSON.stringify({ id: 9, title: '生鲜果蔬' }))}&type=default`,
+  ready: `.page-frame[data-page="${MARKET}"] .goods-card`,
+  push: '',
+}
+/** A seeded goods with two pictures, opened by its address. */
+const detail: Target = { name: 'goods detail', path: `/#/${DETAIL}?shopId=101&id=1`, ready: `.page-frame[data-page="${DETAIL}"] [data-test="name"]`, push: '' }
+
+/** A buyer with a stored position (no consent dialog) whom the browser may locate. */
+async function locatedBuyer(context: BrowserContext) {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 36.6795, longitude: 117.0575 })
+  await context.addInitScript(
+    (values) => {
+      for (const [k, v] of Object.entries(values)) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { lat: '36.6795', lon: '117.0575' },
+  )
+}
+
+const PICTURE = /\/uploads\/[^?]*\.(svg|png|jpe?g)(\?|$)/
+const LATE_MS = 1500
+
+/** Every server picture arrives LATE_MS after it was asked for. */
+async function latePictures(context: BrowserContext) {
+  await context.route(PICTURE, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS))
+    await route.continue()
+  })
+}
+
+const vitalsOf = (page: Page) => page.evaluate(() => (window as unknown as ProbedWindow).__bench.vitals())
+
+/** Median figures of `loads` cold loads of each target, turn about with the empty page. */
+async function coldVitals(bench: Bench, targets: Target[], loads: number, setup: (context: BrowserContext) => Promise<void>) {
+  const got = new Map<Target, ReturnType<Probes['vitals']>[]>([bench.empty, ...targets].map((t) => [t, []]))
+  for (let i = 0; i < loads; i++) {
+    for (const target of [bench.empty, ...targets]) {
+      const opened = await bench.open(target, setup)
+      got.get(target)!.push(await vitalsOf(opened.page))
+      await opened.close()
+    }
+  }
+  return (target: Target, name: 'lcp' | 'clsAll') => {
+    const xs = got.get(target)!.map((v) => v[name])
+    if (xs.some((x) => x === null)) throw new Error(`${target.name}: no ${name} reported`)
+    return median(xs as number[])
+  }
+}
+
+const PAGE_LOADS = 5
+
+const otherPaints: Measurement = {
+  title: `market and goods detail paints (median of ${PAGE_LOADS} cold loads)`,
+  async run(bench) {
+    const fig = await coldVitals(bench, [market, detail], PAGE_LOADS, locatedBuyer)
+    return [market, detail].map((t) => ({
+      label: `largest contentful paint, ${t.name}`,
+      unit: 'ms',
+      digits: 0,
+      app: fig(t, 'lcp'),
+      empty: fig(bench.empty, 'lcp'),
+      ratio: true,
+      maxRatio: 2,
+    }))
+  },
+}
+
+const LATE_LOADS = 3
+
+/** The home page as loaded, read once its categories are there. */
+const home = (bench: Bench): Target => ({ ...bench.app, name: 'home', ready: `${HOME_FRAME} .title-text` })
+
+const lateShift: Measurement = {
+  title: `layout shift with pictures ${LATE_MS} ms late, every shift counted (median of ${LATE_LOADS} cold loads)`,
+  async run(bench) {
+    const pages = [home(bench), market, detail]
+    const fig = await coldVitals(bench, pages, LATE_LOADS, async (context) => {
+      await locatedBuyer(context)
+      await latePictures(context)
+    })
+    return pages.map((t) => ({
+      label: `layout shift, pictures late, ${t.name}`,
+      unit: '',
+      digits: 3,
+      app: fig(t, 'clsAll'),
+      empty: fig(bench.empty, 'clsAll'),
+      ratio: false,
+      max: 0.01,
+    }))
+  },
+}
+
+const SCROLL_PAGES = 20
+const PAGE_SIZE = 10
+const SCROLL_STEP = 40
+const GOODS_PICTURES = ['apple', 'grape', 'melon', 'orange', 'fruitbox']
+
+/** SCROLL_PAGES pages of goods for the market's first tab and the plain cards, then none. */
+async function manyGoods(context: BrowserContext, origin: string) {
+  await context.route(/\/Home\/Goods\/GetGoodsList/, async (route) => {
+    const pager = Number(new URL(route.request().url()).searchParams.get('pager')) || 1
+    const data =
+      pager > SCROLL_PAGES
+        ? []
+        : Array.from({ length: PAGE_SIZE }, (_, i) => {
+            const n = (pager - 1) * PAGE_SIZE + i + 1
+            return {
+              id: 1000 + n,
+              goods_name: `第${n}件 烟台红富士苹果 5斤`,
+              photo: [`${origin}/uploads/cat-goods-${GOODS_PICTURES[n % GOODS_PICTURES.length]}.svg`],
+              show_price: (9.9 + n).toFixed(2),
+              total_order: n % 4 === 0 ? '8.80' : null,
+              shop_id: 1,
+              shop_info: { id: 1, index: n, title: '老街杂货铺' },
+            }
+          })
+    await route.fulfill({ json: { status: 1, info: '', data } })
+  })
+}
+
+async function scrollFigures(bench: Bench, target: Target, box: string): Promise<ScrollFigures> {
+  const opened = await bench.open(target, async (context) => {
+    await locatedBuyer(context)
+    await manyGoods(context, bench.origin)
+  })
+  try {
+    const items = `${box} .goods-card`
+    return await opened.page.evaluate((opts) => (window as unknown as ProbedWindow).__bench.scroll(opts), {
+      box,
+      items,
+      want: SCROLL_PAGES * PAGE_SIZE,
+      step: SCROLL_STEP,
+      timeout: 180_000,
+    })
+  } finally {
+    await opened.close()
+  }
+}
+
+const marketScroll: Measurement = {
+  title: `market scroll through ${SCROLL_PAGES} pages of goods, ${SCROLL_STEP} px a frame`,
+  async run(bench) {
+    const app = await scrollFigures(bench, market, `.page-frame[data-page="${MARKET}"] .page-scroll`)
+    const plain = await scrollFigures(bench, bench.cards, '.page-scroll')
+    const row = (label: string, key: keyof ScrollFigures, unit: string, digits: number, goal: Partial<Row>): Row => ({
+      label: `market scroll vs plain cards: ${label}`,
+      unit,
+      digits,
+      app: app[key],
+      empty: plain[key],
+      ratio: key === 'fps',
+      ...goal,
+    })
+    return [
+      row('frames per second', 'fps', '', 1, { min: 58 }),
+      { ...row('dropped frames', 'dropped', '%', 1, {}), app: 100 * app.dropped, empty: 100 * plain.dropped },
+      row('long tasks over 50 ms', 'longTasks', '', 0, { max: 0 }),
+      row('total blocking time', 'blocking', 'ms', 0, { max: 50 }),
+    ]
+  },
+}
+
+// ---- chunks
+
+/** Libraries a feature loads on its first use: their size is told, with no target. */
+const FIRST_USE = [
+  ['mp3 encoder', /^lamejs-/],
+  ['QR decoder', /^jsQR-/],
+  ['map', /^leafletMap-/],
+] as const
+
+const chunks: Measurement = {
+  title: 'chunk sizes',
+  async run({ outDir }) {
+    const entry = new Set(entryFiles(outDir, '/index.html').js.map((f) => f.replace(/^\/assets\//, '')))
+    const files = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js') && !entry.has(f))
+    const sized = files.map((f) => ({ file: f, kib: gzKiB(outDir, [`/assets/${f}`]) })).sort((a, b) => b.kib - a.kib)
+    const rows: Row[] = []
+    for (const [name, pattern] of FIRST_USE) {
+      const lib = sized.find((c) => pattern.test(c.file))
+      if (lib) rows.push({ label: `chunk of the ${name}, loaded on first use (gz)`, unit: 'KiB', digits: 1, app: lib.kib, empty: null, ratio: false })
+    }
+    const pages = sized.filter((c) => !FIRST_USE.some(([, pattern]) => pattern.test(c.file)))
+    if (pages.length === 0) throw new Error('no page chunks found')
+    rows.unshift({
+      label: `largest page chunk (gz): ${pages[0].file.replace(/-[\w-]{8}\.js$/, '')}`,
+      unit: 'KiB',
+      digits: 1,
+      app: pages[0].kib,
+      empty: null,
+      ratio: false,
+      max: 30,
+    })
+    return rows
+  },
+}
+
+export const measurements: Measurement[] = [entrySize, chunks, paints, otherPaints, lateShift, navigation, marketScroll, heap, chatRefresh]

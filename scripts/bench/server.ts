@@ -12,6 +12,8 @@ export const root = fileURLToPath(new URL('../..', import.meta.url))
 export const outDir = 'dist-bench'
 /** Where the baseline page is served from, inside the build. */
 export const emptyPath = '/__bench/empty.html'
+/** The baseline for scrolling: the market's cards as plain markup. */
+export const cardsPath = '/__bench/cards.html'
 
 export async function buildApp(): Promise<void> {
   rmSync(join(root, outDir), { recursive: true, force: true })
@@ -20,7 +22,7 @@ export async function buildApp(): Promise<void> {
   await build({ root, mode: 'test', logLevel: 'warn', configFile: join(root, 'vite.config.ts') })
   const dir = join(root, outDir, '__bench')
   mkdirSync(dir, { recursive: true })
-  for (const file of ['empty.html', 'empty.js']) copyFileSync(join(root, 'scripts/bench', file), join(dir, file))
+  for (const file of ['empty.html', 'empty.js', 'cards.html', 'cards.js']) copyFileSync(join(root, 'scripts/bench', file), join(dir, file))
 }
 
 function freePort(): Promise<number> {

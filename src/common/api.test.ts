@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResult } from '@/platform/http'
 import { fieldsOf } from '@/test/harness'
-import { send, toastRefusal } from './api'
+import { settings } from '@/config'
+import { readUploadReply, send, toastRefusal, upload, type UploadForm } from './api'
+import { NO_UPLOAD_KEY } from './httpRequest'
 
 let fake: FakePlatform
 const reply = (body: unknown): HttpResult => ({ kind: 'ok', statusCode: 200, text: JSON.stringify(body) })
@@ -46,5 +48,70 @@ describe('send', () => {
     toastRefusal(refused)
     toastRefusal({ kind: 'failed' })
     expect(fake.ui.toasts()).toEqual(['出错啦~'])
+  })
+})
+
+describe('the upload reply', () => {
+  it.each([
+    ['a stored file', '{"path":"https://cdn.test/a.jpg","img_id":31}', { path: 'https://cdn.test/a.jpg', id: 31 }],
+    ['an id as text', '{"path":"/uploads/a.jpg","img_id":"31"}', { path: '/uploads/a.jpg', id: '31' }],
+    ['an empty path', '{"path":"","img_id":31}', null],
+    ['a path of blanks', '{"path":"  ","img_id":31}', null],
+    ['no path', '{"img_id":31}', null],
+    ['no id', '{"path":"https://cdn.test/a.jpg"}', { path: 'https://cdn.test/a.jpg', id: null }],
+    ['id 0', '{"path":"https://cdn.test/a.jpg","img_id":0}', { path: 'https://cdn.test/a.jpg', id: null }],
+    ['no JSON', '<html>502</html>', null],
+    ['a JSON list', '[1]', null],
+    ['an empty body', '', null],
+  ])('with %s reads as %j', (_case, reply, stored) => {
+    expect(readUploadReply(reply)).toEqual(stored)
+  })
+})
+
+describe('upload', () => {
+  const stored = reply({ path: '/uploads/a.jpg', img_id: 7 })
+  it.each<[string, HttpResult, UploadForm, unknown, string[]]>([
+    ['a stored file', stored, {}, { kind: 'ok', path: '/uploads/a.jpg', id: 7 }, []],
+    ['a stored file without an id, when none is needed', reply({ path: '/uploads/a.jpg' }), {}, { kind: 'ok', id: null }, []],
+    [
+      'a stored file without an id, when one is needed',
+      reply({ path: '/uploads/a.jpg' }),
+      { needsId: true },
+      { kind: 'refused', statusCode: 200 },
+      ['出错啦~'],
+    ],
+    ['an empty path', reply({ path: '', img_id: 7 }), {}, { kind: 'refused', statusCode: 200 }, ['出错啦~']],
+    ['a 500, loud', { kind: 'ok', statusCode: 500, text: '{"path":"/a.jpg","img_id":7}' }, {}, { kind: 'refused', statusCode: 500 }, ['出错啦~']],
+    ['a 500, quiet', { kind: 'ok', statusCode: 500, text: '' }, { quiet: true }, { kind: 'refused', statusCode: 500 }, []],
+    ['a transport failure, loud', { kind: 'failed', error: { message: 'offline' } }, {}, { kind: 'failed', error: { message: 'offline' } }, ['offline']],
+    ['a transport failure without words', { kind: 'failed', error: { message: '' } }, {}, { kind: 'failed' }, ['出错啦~']],
+    ['a transport failure, quiet', { kind: 'failed', error: { message: 'offline' } }, { quiet: true }, { kind: 'failed', error: { message: 'offline' } }, []],
+  ])('sorts %s', async (_case, result, form, expected, toasts) => {
+    fake.http.uploadHandler = () => result
+    await expect(upload('blob:local/a.jpg', form)).resolves.toMatchObject(expected as object)
+    expect(fake.ui.toasts()).toEqual(toasts)
+    expect(fake.http.uploads[0]).toMatchObject({ filePath: 'blob:local/a.jpg', name: 'file' })
+  })
+
+  it('owns its indicator and the chosen file, unless the caller keeps the file', async () => {
+    fake.http.uploadHandler = () => stored
+    await upload('blob:local/a.jpg', { indicator: '上传中' })
+    expect(fake.ui.shown).toEqual([{ kind: 'loading', title: '上传中', mask: true }])
+    expect(fake.ui.current).toBeNull()
+    await upload('blob:local/b.jpg', { keepFile: true })
+    expect(fake.media.released).toEqual(['blob:local/a.jpg'])
+  })
+
+  it('sends nothing in a build without an upload key, and says why unless quiet', async () => {
+    const key = settings.uploadToken
+    settings.uploadToken = ''
+    try {
+      await expect(upload('blob:local/a.jpg')).resolves.toEqual({ kind: 'failed', error: { message: NO_UPLOAD_KEY } })
+      await upload('blob:local/b.jpg', { quiet: true })
+    } finally {
+      settings.uploadToken = key
+    }
+    expect(fake.http.uploads).toEqual([])
+    expect(fake.ui.toasts()).toEqual([NO_UPLOAD_KEY])
   })
 })

@@ -1,7 +1,8 @@
-import { tui, TransportError } from '@/common/httpRequest'
+import { NO_UPLOAD_KEY, postFile, tui, TransportError } from '@/common/httpRequest'
+import { platform } from '@/platform'
 import { isOk, type ApiReply } from '@/types/api'
 import type { HttpMethod } from '@/platform/http'
-import { text } from '@/utils/read'
+import { id as readId, json, record, text } from '@/utils/read'
 
 /** How a call is sent; GET with the query, with the indicator at once, unless told otherwise. */
 export interface SendForm {
@@ -39,4 +40,62 @@ export async function send(endpoint: string, fields: Record<string, unknown> | n
 /** The toast a refusal shows: the server's `info`, or the helper's default text when it gave none. */
 export function toastRefusal(result: SendResult): void {
   if (result.kind === 'refused') tui.toast(result.info)
+}
+
+/** A stored file's id as the server gives it. */
+export type FileId = string | number
+
+/** A real id: 0, "0", "" and anything that is no id mean "not stored". */
+export function storedId(v: unknown): FileId | null {
+  const got = readId(v)
+  return got === '' || got === 0 || got === '0' ? null : got
+}
+
+/** The upload endpoint's reply text: the stored file, or null when it names none (no JSON, an empty `path`). */
+export function readUploadReply(reply: string): { path: string; id: FileId | null } | null {
+  const body = record(json(reply))
+  const path = text(body.path)
+  return path.trim() === '' ? null : { path, id: storedId(body.img_id) }
+}
+
+export interface UploadForm {
+  /** The loading indicator shown while the file goes up; none when absent. */
+  indicator?: string
+  /** No toast at all: the upload panels mark the item instead. */
+  quiet?: boolean
+  /** The caller sends the stored id back to the server, so a reply without one stored nothing. */
+  needsId?: boolean
+  /** The caller keeps the chosen file (to preview it or send it again) and releases it itself. */
+  keepFile?: boolean
+}
+
+export type UploadSent =
+  | { kind: 'ok'; path: string; id: FileId | null }
+  /** The server answered, but stored nothing the caller can use (a status other than 200, no path, no id). */
+  | { kind: 'refused'; statusCode: number }
+  /** No reply came, or the build cannot upload; `error` says why (shown unless quiet). */
+  | { kind: 'failed'; error: { message: string } }
+
+const FALLBACK_TEXT = '出错啦~'
+
+/** Uploads one chosen file to the server's upload endpoint and sorts the outcome. */
+export async function upload(filePath: string, form: UploadForm = {}): Promise<UploadSent> {
+  if (form.indicator) platform.ui.showLoading({ title: form.indicator, mask: true })
+  const outcome = await postAndRead(filePath, form)
+  if (form.indicator) platform.ui.hideLoading()
+  if (!form.keepFile) platform.media.release(filePath)
+  if (!form.quiet) {
+    if (outcome.kind === 'failed') tui.toast(outcome.error.message)
+    if (outcome.kind === 'refused') tui.toast(FALLBACK_TEXT)
+  }
+  return outcome
+}
+
+async function postAndRead(filePath: string, form: UploadForm): Promise<UploadSent> {
+  const result = await postFile(filePath)
+  if (result === null) return { kind: 'failed', error: { message: NO_UPLOAD_KEY } }
+  if (result.kind === 'failed') return { kind: 'failed', error: { message: result.error.message } }
+  const stored = result.statusCode === 200 ? readUploadReply(result.text) : null
+  if (!stored || (form.needsId && stored.id === null)) return { kind: 'refused', statusCode: result.statusCode }
+  return { kind: 'ok', ...stored }
 }

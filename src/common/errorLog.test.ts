@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import { installFakePlatform } from '@/platform/fake'
-import { LogCat } from '@/utils/LogCat'
+import { LogCat } from '@/common/LogCat'
 import { logVueError } from './errorLog'
 
 describe('the app error handler', () => {

@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import { LogCat } from '@/utils/LogCat'
+import { LogCat } from '@/common/LogCat'
 
 /** The error's message only: a request's fields or a record's content never go in the log. */
 export function errorMessage(err: unknown): string {

@@ -1,7 +1,7 @@
 import { appConfig, serverRoot, settings } from '@/config'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
-import type { HttpMethod } from '@/platform/http'
+import type { HttpMethod, HttpResult } from '@/platform/http'
 import type { ApiReply } from '@/types/api'
 import { encodeQuery } from '@/utils/queryCodec'
 import { helperMobile, saveHelperMobile, sessionToken } from '@/stores/loginState'
@@ -117,13 +117,19 @@ export async function rawGet(path: string, fields: Record<string, unknown>): Pro
 /** Shown instead of uploading when the build has no upload key. */
 export const NO_UPLOAD_KEY = '未配置上传凭证，无法上传'
 
+/** Sends one file to the fixed upload address and answers the platform's result as it came; null without an upload key. */
+export async function postFile(filePath: string): Promise<HttpResult | null> {
+  if (!settings.uploadToken) return null
+  const url = `${interfaceUrl()}Home/Member/updata?uid=${encodeURIComponent(settings.uploadToken)}&file_name=file`
+  return platform.http.upload({ url, filePath, name: 'file', timeout: appConfig.networkTimeout })
+}
+
 async function uploadFile(_path: string, filePath: string): Promise<string> {
-  if (!settings.uploadToken) {
+  const result = await postFile(filePath)
+  if (result === null) {
     toast(NO_UPLOAD_KEY)
     throw new TransportError('no upload key')
   }
-  const url = `${interfaceUrl()}Home/Member/updata?uid=${encodeURIComponent(settings.uploadToken)}&file_name=file`
-  const result = await platform.http.upload({ url, filePath, name: 'file', timeout: appConfig.networkTimeout })
   if (result.kind === 'failed') {
     toast(result.error.message || FALLBACK_TEXT)
     throw new TransportError(result.error.message)

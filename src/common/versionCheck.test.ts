@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { ApiReply } from '@/types/api'
 import { fieldsOf } from '@/test/harness'
-import { TransportError } from './httpRequest'
 import { BAD_ADDRESS, hasUpdate, openUpdateDialog, requestVersion } from './versionCheck'
 
 let fake: FakePlatform
@@ -18,18 +17,22 @@ beforeEach(() => {
 })
 
 describe('requestVersion', () => {
-  it('asks with the version code through the request helper, indicator at once', async () => {
-    fake.http.handler = () => ({ kind: 'ok', statusCode: 200, text: JSON.stringify({ status: 1, info: '' }) })
-    await expect(requestVersion()).resolves.toEqual({ status: 1, info: '' })
+  it.each([
+    ['a current app', { status: 1, info: '' }, 'refused'],
+    ['an update', { status: 0, info: '', url: 'http://x/a.apk' }, 'ok'],
+    ['status 0 without an address', { status: 0, info: '' }, 'refused'],
+  ])('asks with the version code, indicator at once, and sorts %s', async (_case, body, kind) => {
+    fake.http.handler = () => ({ kind: 'ok', statusCode: 200, text: JSON.stringify(body) })
+    await expect(requestVersion()).resolves.toMatchObject({ kind, reply: body })
     const [req] = fake.http.requests
     expect(req.url).toContain('/index.php/Home/index/version?')
     expect(fieldsOf(req)).toEqual({ version: '1801' })
     expect(fake.ui.shown[0]).toMatchObject({ kind: 'loading', title: '请稍候...' })
   })
 
-  it('rejects after the helper toast when no reply comes', async () => {
+  it('fails after the helper toast when no reply comes', async () => {
     fake.http.handler = () => ({ kind: 'failed', error: { message: 'offline' } })
-    await expect(requestVersion()).rejects.toBeInstanceOf(TransportError)
+    await expect(requestVersion()).resolves.toMatchObject({ kind: 'failed' })
     expect(fake.ui.toasts()).toEqual(['网络不给力，请稍后再试~'])
   })
 })
@@ -54,6 +57,7 @@ describe('openUpdateDialog', () => {
     ['its info', '修复了一些问题', '修复了一些问题'],
     ['the default text when info is null', null, '有新版本，请下载新版本'],
     ['the default text when info is missing', undefined, '有新版本，请下载新版本'],
+    ['the default text when info is empty', '', '有新版本，请下载新版本'],
   ])('shows %s', async (_case, info, content) => {
     const reply = update({ info: info as string })
     if (info === undefined) delete (reply as Partial<ApiReply>).info

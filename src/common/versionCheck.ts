@@ -1,8 +1,9 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { tui } from '@/common/httpRequest'
+import { send, type SendResult } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
 import type { ApiReply } from '@/types/api'
+import { text } from '@/utils/read'
 
 const DEFAULT_INFO = '有新版本，请下载新版本'
 const REFUSED_PACKAGE = '安装包校验未通过，未安装'
@@ -18,29 +19,30 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** Asks the server about a newer app package; rejects (after the helper's toast) when no reply came. */
-export function requestVersion(): Promise<ApiReply> {
-  return tui.request(endpoints.version, 'GET', { version: platform.device.systemInfo().appVersionCode })
+/**
+ * Asks the server about a newer app package: 'ok' offers an update, 'refused' is a current app (or a
+ * refusal), 'failed' came after the helper's toast.
+ */
+export function requestVersion(): Promise<SendResult> {
+  return send(endpoints.version, { version: platform.device.systemInfo().appVersionCode }, { okWhen: hasUpdate })
 }
 
 /** `status` 0 (number or text) with a non-empty `url` offers an update; anything else does not. */
 export function hasUpdate(reply: ApiReply | null | undefined): boolean {
-  if (!reply || String(reply.status) !== '0') return false
-  const url = reply.url
-  return url !== undefined && url !== null && url !== ''
+  return reply != null && text(reply.status) === '0' && text(reply.url) !== ''
 }
 
 /** Offers the update; "更新" downloads the package and installs it only once it passes the check. */
 export async function openUpdateDialog(reply: ApiReply): Promise<void> {
   const { confirm } = await platform.ui.modal({
     title: '更新提示',
-    content: reply.info == null ? DEFAULT_INFO : String(reply.info),
+    content: text(reply.info) || DEFAULT_INFO,
     showCancel: true,
     confirmText: '更新',
     cancelText: '暂不更新',
   })
   if (!confirm) return
-  const url = String(reply.url)
+  const url = text(reply.url)
   if (!isWebAddress(url)) {
     platform.ui.toast({ title: BAD_ADDRESS, icon: 'none', duration: 2000 })
     return

@@ -42,17 +42,20 @@ export interface LoginRecord {
   avatar: string
 }
 
-/** Writes what a login or a registration knows of the user; nothing else is touched. */
-export function saveLogin(rec: LoginRecord): void {
-  writeStored(loginKeys.avatar, rec.avatar)
-  writeStored(loginKeys.nickname, rec.nickname)
-  writeStored(loginKeys.userId, rec.userId)
-  writeStored(loginKeys.phone, rec.phone)
+/** Writes what a login or a registration knows of the user; nothing else is touched. False when a write failed. */
+export function saveLogin(rec: LoginRecord): boolean {
+  const written = [
+    writeStored(loginKeys.avatar, rec.avatar),
+    writeStored(loginKeys.nickname, rec.nickname),
+    writeStored(loginKeys.userId, rec.userId),
+    writeStored(loginKeys.phone, rec.phone),
+  ]
+  return written.every(Boolean)
 }
 
 /** "is_shop" as text; "1" marks a merchant. */
-export function saveIsShop(value: unknown): void {
-  writeStored(loginKeys.isShop, text(value))
+export function saveIsShop(value: unknown): boolean {
+  return writeStored(loginKeys.isShop, text(value))
 }
 
 /** The session token sent with every request; "" when none was issued. */

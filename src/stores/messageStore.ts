@@ -91,3 +91,12 @@ export function syncBadge(): number | null {
   platform.notify.setBadge(count ?? 0)
   return count
 }
+
+/**
+ * Removes the notices sent from `partner` and sets the icon badge to what is left. A store that
+ * cannot be read counts as holding none: it is left for its writer to repair, and the badge is
+ * cleared. Answers how many notices are left.
+ */
+export function clearNoticesOf(partner: unknown): number {
+  return removeNotices(partner, 'from_mobile') ?? syncBadge() ?? 0
+}

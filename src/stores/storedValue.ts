@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { LogCat } from '@/utils/LogCat'
+import { LogCat } from '@/common/LogCat'
 import { text } from '@/utils/read'
 
 // The one place the stores touch the phone's storage. A write that fails is logged by key only

@@ -123,3 +123,16 @@ export function firstOrderRow(rec: OrderRecord): OrderRow | null {
   const line = objectOrNull(Array.isArray(linePart) ? linePart[0] : linePart)
   return goods && line ? orderRowOf(goods, line) : null
 }
+
+/**
+ * The tabs of the buyer's and the shop's order lists and the `order_status` each asks for; which
+ * states come back for a filter is the server's.
+ */
+export const ORDER_TABS = [
+  { name: '全部', filter: '' },
+  { name: '待发货', filter: 'pay' },
+  { name: '待收货', filter: 'send' },
+  { name: '待评价', filter: 'success' },
+] as const
+
+export const emptyOrdersText = (tabName: string): string => `没有${tabName}订单`

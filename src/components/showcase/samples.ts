@@ -82,3 +82,29 @@ export function flashGoods(): FlashGoods[] {
     subscribe: i === 1,
   }))
 }
+
+/** The coupons' validity lines. */
+export const VALIDITY = ['自领取之日起30天有效', '2019-11-01至2019-12-31'] as const
+
+/** The validity line by the card's position: even and odd alternate. */
+export const validityAt = (position: number) => VALIDITY[position % 2]
+
+/** The two nicknames that alternate among the replies; the reply page addresses the first. */
+export const NICKNAMES = ['柚子不酸', '小鹿乱撞'] as const
+
+/** The goods lines of the refund pages. */
+export interface RefundGoodsLine {
+  picture: string
+  name: string
+  spec: string
+  price: string
+  num: number
+}
+
+const line3 = (): RefundGoodsLine => ({ picture: productPic(3), name: '智能手表 心率血氧监测 50米防水', spec: '曜石黑 42mm', price: '1299.00', num: 1 })
+const line4 = (): RefundGoodsLine => ({ picture: productPic(4), name: '机械键盘 87键 热插拔 白色背光', spec: '白色 茶轴', price: '399.00', num: 1 })
+
+/** The one goods line of a refund card. */
+export const refundCardLine = line4
+/** The two goods lines of the refund form and the refund detail. */
+export const refundFormLines = (): RefundGoodsLine[] => [line3(), line4()]

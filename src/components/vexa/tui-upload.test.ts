@@ -203,8 +203,9 @@ describe('tuiUpload uploads', () => {
     ['200 with an empty path', ok({ path: '', img_id: 7 }), []],
     ['200 with no JSON', ok('<html>bad gateway</html>'), []],
     ['200 without an id', ok({ path: stored('a.jpg') }), []],
-    ['500', { kind: 'ok', statusCode: 500, text: '{"path":"x","img_id":1}' }, ['出错啦~']],
+    ['500', { kind: 'ok', statusCode: 500, text: '{"path":"x","img_id":1}' }, []],
     ['a transport failure', { kind: 'failed', error: { message: '网络已断开' } }, ['网络已断开']],
+    ['a transport failure without words', { kind: 'failed', error: { message: '' } }, []],
   ])('a reply of %s fails the item: local picture, id 0, state "3"', async (_case, reply, toasts) => {
     const { state, log } = panel()
     await pick([pic('a.jpg')])

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChosenFile } from '@/platform/media'
-import {
-  checkPicked,
-  coverOf,
-  extensionOf,
-  isEcho,
-  overallStatus,
-  previewVideoUrl,
-  readUploadResult,
-  storedItems,
-  type ItemStatus,
-  type PanelItem,
-} from './uploadPanel'
+import { checkPicked, coverOf, extensionOf, isEcho, overallStatus, previewVideoUrl, storedItems, type ItemStatus, type PanelItem } from './uploadPanel'
 
 const MB = 1024 * 1024
 const pic = (name: string, size = 100): ChosenFile => ({ path: `blob:local/${name}`, size, name, type: 'image/*' })
@@ -26,22 +15,6 @@ describe('the overall status', () => {
     [['2'], 2],
   ])('of %j is %i', (statuses, status) => {
     expect(overallStatus(statuses)).toBe(status)
-  })
-})
-
-describe('the upload reply', () => {
-  it.each([
-    ['a stored file', '{"path":"https://cdn.test/a.jpg","img_id":31}', { kind: 'ok', path: 'https://cdn.test/a.jpg', id: 31 }],
-    ['an id as text', '{"path":"/uploads/a.jpg","img_id":"31"}', { kind: 'ok', path: '/uploads/a.jpg', id: '31' }],
-    ['an empty path', '{"path":"","img_id":31}', { kind: 'failed' }],
-    ['no path', '{"img_id":31}', { kind: 'failed' }],
-    ['no id', '{"path":"https://cdn.test/a.jpg"}', { kind: 'failed' }],
-    ['id 0', '{"path":"https://cdn.test/a.jpg","img_id":0}', { kind: 'failed' }],
-    ['no JSON', '<html>502</html>', { kind: 'failed' }],
-    ['a JSON list', '[1]', { kind: 'failed' }],
-    ['an empty body', '', { kind: 'failed' }],
-  ])('with %s reads as %j', (_case, reply, outcome) => {
-    expect(readUploadResult(reply)).toEqual(outcome)
   })
 })
 

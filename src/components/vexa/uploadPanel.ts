@@ -1,11 +1,12 @@
 import { computed, onUnmounted, ref, watch } from 'vue'
 import { tui } from '@/common/httpRequest'
+import { storedId, upload, type FileId } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
 import { uploadListKey, writeUploadIds } from '@/stores/uploadIds'
-import { id as readId, json, list, num, record, text } from '@/utils/read'
+import { list, num, text } from '@/utils/read'
 
 // The rules both upload panels share, and the panel itself as a composable: tui-upload and
 // tui-upload-two differ only in their default limit and in what their tiles show.
@@ -14,7 +15,7 @@ import { id as readId, json, list, num, record, text } from '@/utils/read'
 export type ItemStatus = '1' | '2' | '3'
 /** 2 while any item uploads, else 3 when any failed, else 1. */
 export type OverallStatus = 1 | 2 | 3
-export type FileId = string | number
+export { storedId, type FileId }
 
 export interface PanelItem {
   /** Stable for the item's life: upload results find their item by it, never by position. */
@@ -99,22 +100,6 @@ export function overallStatus(statuses: readonly ItemStatus[]): OverallStatus {
   if (statuses.includes('2')) return 2
   if (statuses.includes('3')) return 3
   return 1
-}
-
-/** A real id: 0, "0", "" and anything that is no id mean "not stored". */
-export function storedId(v: unknown): FileId | null {
-  const got = readId(v)
-  return got === '' || got === 0 || got === '0' ? null : got
-}
-
-export type UploadOutcome = { kind: 'ok'; path: string; id: FileId } | { kind: 'failed' }
-
-/** The upload endpoint's reply text. No JSON, an empty `path` or no `img_id` is a failed upload. */
-export function readUploadResult(reply: unknown): UploadOutcome {
-  const body = record(json(reply))
-  const path = text(body.path)
-  const got = storedId(body.img_id)
-  return path !== '' && got !== null ? { kind: 'ok', path, id: got } : { kind: 'failed' }
 }
 
 /** The text after the name's last "."; "" when there is none. */
@@ -221,26 +206,24 @@ export function useUploadPanel(props: ResolvedPanelProps, emit: PanelEmit) {
   }
 
   /** Uploads one item's chosen file; its result goes to that item only, and is dropped when it is gone. */
-  async function uploadItem(key: number): Promise<boolean> {
+  async function uploadItem(key: number, indicator?: string): Promise<boolean> {
     const item = find(key)
     if (!item || item.file === null) return false
     item.status = '2'
-    let reply: string | null = null
-    try {
-      reply = await tui.uploadFile(endpoints.updateFile, item.file)
-    } catch {
-      // The helper has shown its toast.
-    }
+    // Quiet: a failed upload marks its item, and only a failure that says why is told.
+    const got = await upload(item.file, { quiet: true, needsId: true, keepFile: true, indicator })
     const now = find(key)
     if (disposed || !now) return false
-    const got = reply === null ? { kind: 'failed' as const } : readUploadResult(reply)
     if (got.kind === 'ok') {
       release(now)
       now.url = got.path
-      now.id = got.id
+      now.id = got.id ?? 0
       now.status = '1'
       writeIds()
-    } else now.status = '3'
+    } else {
+      now.status = '3'
+      if (got.kind === 'failed') say(got.error.message)
+    }
     change()
     return got.kind === 'ok'
   }
@@ -291,9 +274,7 @@ export function useUploadPanel(props: ResolvedPanelProps, emit: PanelEmit) {
       item.url = file.path
       return settle(item)
     }
-    tui.showLoading('上传中')
-    await uploadItem(item.key)
-    platform.ui.hideLoading()
+    await uploadItem(item.key, '上传中')
   }
 
   const add = () => (isImage.value ? chooseImage() : chooseVideo())

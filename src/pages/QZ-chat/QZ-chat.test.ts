@@ -4,7 +4,7 @@ import type { HttpResult } from '@/platform/http'
 import type { ChosenFile, RecordingResult } from '@/platform/media'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { settings } from '@/config'
-import defaultAvatar from '@/pages/my/mine-center/mine_def_touxiang.svg'
+import defaultAvatar from '@/static/images/my/default-avatar.svg'
 
 // The input bar is a component of its own; here a stand-in raises its events and records what the
 // page asks of it.

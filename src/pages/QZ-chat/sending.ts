@@ -1,4 +1,4 @@
-import { send, toastRefusal } from '@/common/api'
+import { send, toastRefusal, upload } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
 import { tui } from '@/common/httpRequest'
 import { openCollection } from '@/common/payment'
@@ -6,7 +6,7 @@ import type { ChatBarHandle } from '@/components/views/chatBar'
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform/media'
 import { userId } from '@/stores/loginState'
-import { json, record, text } from '@/utils/read'
+import { text } from '@/utils/read'
 import { localTime, placeContent, voiceContent, type ChatMessage } from './chat'
 
 // What the chat page does with the input bar's events: every kind goes through `senRequest`, a
@@ -67,29 +67,11 @@ export function useSending(ctx: SendingContext) {
     if (!(await senRequest('txt', value)) && !ctx.isClosed()) ctx.bar()?.restoreText(value)
   }
 
-  /** The stored file's address; null when the upload failed (the helper or this has said so). */
-  async function uploadPath(file: ChosenFile): Promise<string | null> {
-    let reply: string
-    try {
-      reply = await tui.uploadFile(endpoints.updateFile, file.path)
-    } catch {
-      platform.ui.hideLoading()
-      return null
-    } finally {
-      platform.media.release(file.path)
-    }
-    platform.ui.hideLoading()
-    // The message needs only the stored address; a reply without one is no upload: nothing to send.
-    const path = text(record(json(reply)).path)
-    if (path.trim() !== '') return path
-    tui.toast()
-    return null
-  }
-
+  /** Uploads the file and sends its stored address as a message; the upload has said so when it stored nothing. */
   async function uploadAndSend(file: ChosenFile, indicator: string, kind: SentKind, content: (path: string) => string) {
-    tui.showLoading(indicator)
-    const path = await uploadPath(file)
-    if (path !== null && !ctx.isClosed()) await senRequest(kind, content(path))
+    // The message needs only the stored address.
+    const sent = await upload(file.path, { indicator })
+    if (sent.kind === 'ok' && !ctx.isClosed()) await senRequest(kind, content(sent.path))
   }
 
   /** Pictures from the album or the camera: each uploads on its own and is sent as its upload ends. */

@@ -6,6 +6,8 @@ export interface FakeStorage extends StoragePort {
   dump(): Record<string, unknown>
   /** Set to make every write fail, as a full storage would. */
   full: boolean
+  /** Keys whose writes fail, as a storage that fills up partway through would refuse them. */
+  refused: Set<string>
 }
 
 export function createFakeStorage(seed: Record<string, unknown> = {}): FakeStorage {
@@ -14,8 +16,9 @@ export function createFakeStorage(seed: Record<string, unknown> = {}): FakeStora
     raw,
     get: (key) => decodeStored(raw.has(key) ? raw.get(key)! : null),
     full: false,
+    refused: new Set(),
     set(key, value) {
-      if (storage.full) return false
+      if (storage.full || storage.refused.has(key)) return false
       raw.set(key, JSON.stringify(value === undefined ? '' : value))
       return true
     },

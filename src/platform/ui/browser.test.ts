@@ -21,6 +21,46 @@ describe('browser toast slot', () => {
   })
 })
 
+describe('the touch mask', () => {
+  const mask = () => document.querySelector<HTMLElement>('[data-test="touch-mask"]')
+  const masked = () => Boolean(mask() && !mask()!.hidden)
+  type Ui = ReturnType<typeof createBrowserUi>
+  it.each<[string, (ui: Ui) => void, boolean]>([
+    ['a masked indicator', (ui) => ui.showLoading({ title: '请稍候...', mask: true }), true],
+    ['an indicator without mask', (ui) => ui.showLoading({ title: '请稍候...' }), false],
+    ['a masked indicator, hidden', (ui) => (ui.showLoading({ title: '请稍候...', mask: true }), ui.hideLoading()), false],
+    ['a masked indicator replaced by a toast', (ui) => (ui.showLoading({ title: '请稍候...', mask: true }), ui.toast({ title: '好' })), false],
+    ['a masked toast', (ui) => ui.toast({ title: '好', mask: true }), true],
+    ['a masked toast, hidden', (ui) => (ui.toast({ title: '好', mask: true }), ui.hideToast()), false],
+    ['a toast replaced by a masked indicator', (ui) => (ui.toast({ title: '好' }), ui.showLoading({ title: '请稍候...', mask: true })), true],
+  ])('%s: touches blocked %s, and <body> keeps its classes', (_, act, blocked) => {
+    vi.useFakeTimers()
+    act(createBrowserUi())
+    expect(masked()).toBe(blocked)
+    expect(document.body.className).not.toContain('unclickable')
+  })
+
+  it('a masked toast lets touches through again once it has gone by itself', async () => {
+    vi.useFakeTimers()
+    createBrowserUi().toast({ title: '好', mask: true, duration: 1000 })
+    expect(masked()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(masked()).toBe(false)
+  })
+
+  it('is one element over the whole window, made once', () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    for (let i = 0; i < 3; i++) {
+      ui.showLoading({ title: '请稍候...', mask: true })
+      ui.hideLoading()
+    }
+    ui.showLoading({ title: '请稍候...', mask: true })
+    expect(document.querySelectorAll('[data-test="touch-mask"]')).toHaveLength(1)
+    expect(mask()!.style.position).toBe('fixed')
+  })
+})
+
 describe('browser dialogs', () => {
   it('shows a second dialog only after the first has closed, and settles both', async () => {
     vi.useRealTimers()

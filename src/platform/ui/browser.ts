@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import { openOverlay, type OpenOverlay } from '../navigation/overlays'
 import type { ActionSheetResult, ModalOptions, UiPort } from './index'
 import { sheetState } from './overlays'
+import { createTouchMask } from './touchMask'
 
 type DialogKit = typeof import('./dialogKit')
 let kit: DialogKit | null = null
@@ -49,29 +50,38 @@ export function createBrowserUi(): UiPort {
   }
   // Vant shows one dialog at a time: a second one waits until the first has closed.
   let dialogs: Promise<unknown> = Promise.resolve()
+  // Touches are blocked by an element over the page, not by the kit's class on <body>: that class
+  // restyles every element of the page each time the indicator comes and goes.
+  const mask = createTouchMask()
 
   return {
-    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+    toast({ title, icon = 'none', duration = 1500, mask: blocking = false }) {
       current = showToast({
         message: title,
         type: icon === 'success' ? 'success' : 'text',
         duration,
-        forbidClick: mask,
         onClose: () => {
-          current = null
+          if (current === shown) {
+            current = null
+            mask.set(false)
+          }
         },
       })
+      const shown = current
+      mask.set(blocking)
       loading = null
       loadingEnded()
     },
     hideToast() {
       closeToast()
+      mask.set(false)
       current = loading = null
       loadingEnded()
     },
-    showLoading({ title, mask = false }) {
+    showLoading({ title, mask: blocking = false }) {
       loadingEnded()
-      const shown = (loading = current = showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+      const shown = (loading = current = showLoadingToast({ message: title, duration: 0 }))
+      mask.set(blocking)
       loadingOverlay = openOverlay({
         dismissible: false,
         cancel: () => {
@@ -79,6 +89,7 @@ export function createBrowserUi(): UiPort {
           if (loading === shown && current === shown) {
             shown.close()
             current = loading = null
+            mask.set(false)
           }
         },
       })
@@ -86,6 +97,7 @@ export function createBrowserUi(): UiPort {
     hideLoading() {
       if (loading && current === loading) {
         loading.close()
+        mask.set(false)
         current = loading = null
         loadingEnded()
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
-import { firstFailure } from '@/utils/formCheck'
+import { firstFailure } from '@/common/formCheck'
 import { buildEnvelope, envelopeChecks, type EnvelopeForm } from './QZ-hand'
 
 const PAGE = 'pages/QZ-chat/QZ-hand/QZ-hand'

@@ -1,5 +1,5 @@
 import type { RedEnvelope, RedEnvelopeKind } from '@/stores/redEnvelope'
-import type { Check } from '@/utils/formCheck'
+import type { Check } from '@/common/formCheck'
 
 // The send-red-envelope form's rules: the record it builds and the checks before it is kept.
 

@@ -1,9 +1,5 @@
 import { pictures2 } from '@/components/showcase/showcase2Pictures'
-
-export const VALIDITY = ['自领取之日起30天有效', '2019-11-01至2019-12-31'] as const
-
-/** The validity line by the card's position: even and odd alternate. */
-export const validityAt = (position: number) => VALIDITY[position % 2]
+import { validityAt } from '@/components/showcase/samples'
 
 /** The corner sign of the coupon centre's first list, by position: received, used, expired or none. */
 export function getSignUrl(position: number): string {

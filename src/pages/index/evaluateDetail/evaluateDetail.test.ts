@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
 import { navigateBack } from '@/platform/navigation'
-import { NICKNAMES } from './evaluateDetail'
+import { NICKNAMES } from '@/components/showcase/samples'
 
 const PAGE = 'pages/index/evaluateDetail/evaluateDetail'
 const REPLY = 'pages/index/evaluateReply/evaluateReply'

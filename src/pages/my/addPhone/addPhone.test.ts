@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
-import { firstFailure } from '@/utils/formCheck'
+import { firstFailure } from '@/common/formCheck'
 import { notesOf, saveChecks, type Note } from './addPhone'
 
 const EDITOR = 'pages/my/addPhone/addPhone'

@@ -1,4 +1,4 @@
-import type { Check } from '@/utils/formCheck'
+import type { Check } from '@/common/formCheck'
 import { text, type Rec } from '@/utils/read'
 
 // The contact editor's rules: how stored notes are read, and the checks before a save.

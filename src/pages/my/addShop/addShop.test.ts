@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/utils/formCheck'
+import { firstFailure } from '@/common/formCheck'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import type { HttpResult } from '@/platform/http'
 import { inventoryText, isOn, loadGoods, rowKind, rowLabel, saveChecks, type VariantRow } from './addShop'

@@ -1,5 +1,5 @@
 import { storedId } from '@/components/vexa/uploadPanel'
-import type { Check } from '@/utils/formCheck'
+import type { Check } from '@/common/formCheck'
 import { id, json, record, records, text, type Rec } from '@/utils/read'
 
 // The goods editor's rules: what an edited record fills in, the variant rows and the `inventory`

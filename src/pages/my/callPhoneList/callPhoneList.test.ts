@@ -3,7 +3,7 @@ import { navigateBack, top } from '@/platform/navigation'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { useScrollEndStub } from '@/test/scrollEnd'
 import { DEFAULT_AVATAR, isPinned, positionOf } from './callPhoneList'
-import { CHAT, LOGIN, notice, noticeStore, useChatStandIn } from './testSupport'
+import { CHAT, LOGIN, notice, noticeStore, useChatStandIn } from '@/test/contactPages'
 
 const PAGE = 'pages/my/callPhoneList/callPhoneList'
 const FRIENDS = 'Home/Member/friends'

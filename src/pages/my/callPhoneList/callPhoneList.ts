@@ -1,10 +1,9 @@
-import { countFrom, removeNotices, syncBadge } from '@/stores/messageStore'
+import logo from '@/static/images/logo.svg'
+import { countFrom } from '@/stores/messageStore'
 import type { UnreadNotice } from '@/types/notice'
 import { num, record, text, type Rec } from '@/utils/read'
-import logo from './logo.svg'
 
-// The contact list's rules: a contact's row, its pin state and its unread count, and the pruning
-// of a partner's notices when their chat opens.
+// The contact list's rules: a contact's row, its pin state and its unread count.
 
 /** A contact of the contact list, as the server sends it, with the page's unread count added. */
 export interface ContactRecord extends Rec {
@@ -34,13 +33,4 @@ export const avatarOf = (contact: ContactRecord): string => text(record(contact.
 /** The rows with `readNum` counted afresh from these notices. */
 export function withReadNum(rows: readonly ContactRecord[], notices: readonly UnreadNotice[]): ContactRecord[] {
   return rows.map((row) => ({ ...row, readNum: countFrom(notices, row.mobile) }))
-}
-
-/**
- * Removes the notices sent from `partner` and sets the icon badge to what is left. A store that
- * cannot be read counts as holding none: it is left for its writer to repair, and the badge is
- * cleared. Answers how many notices are left.
- */
-export function clearNoticesOf(partner: unknown): number {
-  return removeNotices(partner, 'from_mobile') ?? syncBadge() ?? 0
 }

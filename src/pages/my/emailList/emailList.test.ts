@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, top } from '@/platform/navigation'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
-import { CHAT, notice, noticeStore, useChatStandIn } from '../callPhoneList/testSupport'
+import { CHAT, notice, noticeStore, useChatStandIn } from '@/test/contactPages'
 import { otherParty } from './emailList'
 
 const PAGE = 'pages/my/emailList/emailList'

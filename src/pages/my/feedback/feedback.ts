@@ -1,4 +1,4 @@
-import type { Check } from '@/utils/formCheck'
+import type { Check } from '@/common/formCheck'
 
 export const FEEDBACK_PATH = '/Home/AddFeedBack'
 export const MAX_DESCRIPTION = 500

@@ -140,11 +140,13 @@ describe('login', () => {
     expect(app.requests(LOGOUT).map((r) => r.fields.uid)).toEqual(uids)
   })
 
-  it('keeps the stored token when the reply carries none', async () => {
-    const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: loginOk(), [LOGOUT]: { status: 1, info: '' } }, { vexa_token: 'old' })
+  it("leaves no earlier user's token behind when the reply carries none", async () => {
+    const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: loginOk(), [LOGOUT]: { status: 1, info: '' } }, { userid: '3', vexa_token: 'old' })
     await fill(app, { consent: true, phone: '13812345678', p1: 'abc123' })
     await app.tap('登录')
-    expect(app.storage.get('vexa_token')).toBe('old')
+    // The earlier session went out with login_out; the new user has none.
+    expect(app.requests(LOGOUT)[0].headers.Authorization).toBe('old')
+    expect([app.storage.get('userid'), app.storage.get('vexa_token')]).toEqual(['7', ''])
   })
 
   it.each([
@@ -181,6 +183,32 @@ describe('login', () => {
     await app.tap('登录')
     await app.advance(500)
     expect([...app.storage.raw.values()].join('|')).not.toContain('Secret-99')
+  })
+})
+
+describe('a login the phone cannot keep', () => {
+  const before = { userid: '5', mphone: '13800000005', nickname: '旧', is_shop: '1', vexa_token: 'tok-5' }
+  it.each<[string, Record<string, string>, string]>([
+    ['a login, storage full', { isLogin: 'true' }, 'full'],
+    ['a login, "userid" refused', { isLogin: 'true' }, 'userid'],
+    ['a registration, storage full', {}, 'full'],
+    ['a registration, the token refused', {}, 'vexa_token'],
+  ])('%s: says so, keeps no user current and stays', async (_case, query, refused) => {
+    const app = await openLogin(
+      query,
+      { [LOGIN]: loginOk('7', { token: 'tok-7' }), [REG]: regOk('7', { token: 'tok-r' }), [LOGOUT]: { status: 1, info: '' } },
+      before,
+    )
+    if (refused === 'full') app.storage.full = true
+    else app.storage.refused.add(refused)
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123', p2: query.isLogin ? undefined : 'abc123' })
+    await app.tap('登录')
+    await app.advance(600)
+    expect(app.toasts()).toEqual(['登录信息保存失败，请检查存储空间'])
+    // No chained login after a registration that was not kept.
+    expect(app.requests(LOGIN)).toHaveLength(query.isLogin ? 1 : 0)
+    expect([app.storage.get('userid') || null, app.storage.get('vexa_token'), app.storage.get('is_shop') || null]).toEqual([null, '', null])
+    expect(top()?.path).toBe('pages/my/loginSign/loginSign')
   })
 })
 

@@ -1,4 +1,4 @@
-import type { Check } from '@/utils/formCheck'
+import type { Check } from '@/common/formCheck'
 import { isPhoneNumber } from '@/utils/phone'
 import { text } from '@/utils/read'
 

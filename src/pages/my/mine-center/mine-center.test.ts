@@ -3,7 +3,7 @@ import { openPage, type HarnessOptions, type OpenedApp, type ScriptedReply } fro
 import { navigateBack, top } from '@/platform/navigation'
 import { LOGOUT_KEYS } from '@/stores/profileCache'
 import { centreRows, rowGroups } from './mine-center'
-import defaultAvatar from './mine_def_touxiang.svg'
+import defaultAvatar from '@/static/images/my/default-avatar.svg'
 
 const PAGE = 'pages/my/mine-center/mine-center'
 const USER = 'Home/Member/UserInfo'

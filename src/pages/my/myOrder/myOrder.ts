@@ -2,16 +2,6 @@ import type { ListState } from '@/common/usePagedList'
 import { amountText, buyerStatusLabel, objectOrNull, orderRowOf, type OrderRecord, type OrderRow } from '@/types/order'
 import { list, records, text } from '@/utils/read'
 
-/** The tabs and the `order_status` each asks for; which states come back for a filter is the server's. */
-export const TABS = [
-  { name: '全部', filter: '' },
-  { name: '待发货', filter: 'pay' },
-  { name: '待收货', filter: 'send' },
-  { name: '待评价', filter: 'success' },
-] as const
-
-export const emptyText = (tabName: string): string => `没有${tabName}订单`
-
 export type OrderButton = '商家客服' | '评价' | '等待审核' | '确认收到' | '查看评价'
 
 /** The buttons of a card, in the order they are drawn. */

@@ -2,8 +2,6 @@ import type { ListState } from '@/common/usePagedList'
 import { amountText, firstOrderRow, merchantStatusLabel, objectOrNull, type OrderRecord, type OrderRow } from '@/types/order'
 import { list, records, text } from '@/utils/read'
 
-export { TABS, emptyText } from '../myOrder/myOrder'
-
 /** A full page holds this many orders; a shorter one is the last. */
 export const PAGE_SIZE = 10
 

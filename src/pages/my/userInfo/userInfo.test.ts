@@ -5,7 +5,7 @@ import type { HttpResult } from '@/platform/http'
 import type { ScanResult } from '@/platform/media'
 import { settings } from '@/config'
 import { tui } from '@/common/httpRequest'
-import defaultAvatar from '../mine-center/mine_def_touxiang.svg'
+import defaultAvatar from '@/static/images/my/default-avatar.svg'
 
 // The upload panel has its own tests: here it is a stand-in the tests drive through its events.
 const panels = vi.hoisted(() => [] as { props: Record<string, unknown>; emit: (event: string, payload: unknown) => void }[])

@@ -1,5 +1,5 @@
 import { storedId } from '@/components/vexa/uploadPanel'
-import type { Check } from '@/utils/formCheck'
+import type { Check } from '@/common/formCheck'
 import { record, text } from '@/utils/read'
 
 // The profile page's rules: the sex labels, the ids a save may send and the payee checks.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { top } from '@/platform/navigation'
 import { openPage, type OpenedApp } from '@/test/harness'
-import { CHAT, LOGIN, useChatStandIn } from '../callPhoneList/testSupport'
+import { CHAT, LOGIN, useChatStandIn } from '@/test/contactPages'
 import { CALL_PERMISSION, callGranted } from './userMore'
 
 const PAGE = 'pages/my/userMore/userMore'

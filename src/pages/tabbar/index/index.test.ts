@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { top } from '@/platform/navigation'
 import type { LocateResult } from '@/platform/location'
-import { LogCat } from '@/utils/LogCat'
+import { LogCat } from '@/common/LogCat'
 import { tabLoaded } from './index'
 import { useScrollEndStub } from '@/test/scrollEnd'
 

@@ -1,4 +1,4 @@
-import { pictures2 } from '@/components/showcase/showcase2Pictures'
+import { pictures2 } from './showcase2Pictures'
 
 export interface SampleBankCard {
   logo: string

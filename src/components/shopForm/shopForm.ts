@@ -1,7 +1,7 @@
 import { storedId } from '@/components/vexa/uploadPanel'
-import type { Check } from '@/utils/formCheck'
+import type { Check } from '@/common/formCheck'
 import { list, num, record, records, text, type Rec } from '@/utils/read'
-import { regionText } from '../editAddress/editAddress'
+import { regionText } from '@/common/regionPicker'
 
 // The shop form's rules, shared by the live form and its twin: what a loaded shop fills in, the
 // category tree and its names, a change of the category picker, the checks and the fields sent.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/utils/formCheck'
+import { firstFailure } from '@/common/formCheck'
 import {
   addressJson,
   categoryName,

@@ -5,10 +5,9 @@ import { tui } from '@/common/httpRequest'
 import { send, type SendResult } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
 import { userId } from '@/stores/loginState'
-import { passes, type Check } from '@/utils/formCheck'
+import { passes, type Check } from '@/common/formCheck'
 import { list, num, records } from '@/utils/read'
-import { regionText } from '../editAddress/editAddress'
-import { useRegionPicker } from '../editAddress/useRegionPicker'
+import { regionText, useRegionPicker } from '@/common/regionPicker'
 import { categoryName, categoryNode, changeCategory, emptyForm, loadedShop, sameId, type CategoryNode, type ShopForm } from './shopForm'
 
 // The shop form's state and handlers, for the live form and its twin alike: the region picker, the
