@@ -194,3 +194,13 @@ export const test = base.extend<Fixtures>({
     await use((seed) => logIn(request, stored.set, seed))
   },
 })
+
+/** From the storefront of shop 1: its first goods, its first variant, buy-now, to the order page. */
+export async function buyNow(page: Page, top: TopPage) {
+  await top.open('pages/index/shop/shop', { shopId: 1 })
+  await top.frame.locator('.goods-card .goods-name').first().click()
+  await expect.poll(() => top.path()).toBe('pages/index/productDetail/productDetail')
+  await top.frame.locator('[data-test="pay"]').click()
+  await page.locator('[data-test="submit"]').click()
+  await expect.poll(() => top.path()).toBe('pages/order/submitOrder/submitOrder')
+}

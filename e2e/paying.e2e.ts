@@ -1,15 +1,5 @@
-import { expect, test, type TopPage } from './fixtures'
+import { buyNow, expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-
-/** From the storefront of shop 1: its first goods, its first variant, buy-now. */
-async function buyNow(page: Page, top: TopPage) {
-  await top.open('pages/index/shop/shop', { shopId: 1 })
-  await top.frame.locator('.goods-card .goods-name').first().click()
-  await expect.poll(() => top.path()).toBe('pages/index/productDetail/productDetail')
-  await top.frame.locator('[data-test="pay"]').click()
-  await page.locator('[data-test="submit"]').click()
-  await expect.poll(() => top.path()).toBe('pages/order/submitOrder/submitOrder')
-}
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '支付', exact: true })
 

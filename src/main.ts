@@ -9,6 +9,7 @@ import { tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
 import { LogCat } from '@/common/LogCat'
 import { logVueError } from '@/common/errorLog'
+import { installControlKeys } from '@/common/controlKeys'
 import { selectRead } from '@/common/selectRead'
 import { entryPage, pages, warmPageLoaders } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
@@ -38,6 +39,7 @@ app.config.errorHandler = logVueError
 configureRuntime()
 launch()
 app.mount('#app')
+installControlKeys(document)
 // The start screen stays until the first page has been drawn.
 void reLaunch(bindBrowserHistory(`/${entryPage.path}`)).finally(() => {
   document.getElementById('splash')?.remove()

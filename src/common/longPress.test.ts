@@ -54,14 +54,30 @@ describe('the long press', () => {
     expect(log).toEqual(['start a', 'long a'])
   })
 
+  describe('in a browser with touch events', () => {
+    beforeEach(() => ((window as { ontouchstart?: unknown }).ontouchstart = null))
+    afterEach(() => delete (window as { ontouchstart?: unknown }).ontouchstart)
+
+    it.each([
+      ['a right button', mouse('pointerdown', { button: 2 })],
+      ['a finger seen as a pointer', mouse('pointerdown', { pointerType: 'touch' })],
+    ])('ignores %s (touches come as touch events)', (_case, e) => {
+      host()
+      press.pointerdown('a', e)
+      vi.advanceTimersByTime(1000)
+      expect(log).toEqual([])
+    })
+  })
+
   it.each([
-    ['a right button', mouse('pointerdown', { button: 2 })],
-    ['a finger seen as a pointer', mouse('pointerdown', { pointerType: 'touch' })],
-  ])('ignores %s (touches come as touch events)', (_case, e) => {
+    ['a pen', 'pen'],
+    ['a finger where the browser has no touch events', 'touch'],
+  ])('counts %s as a pointer', (_case, pointerType) => {
     host()
-    press.pointerdown('a', e)
-    vi.advanceTimersByTime(1000)
-    expect(log).toEqual([])
+    press.pointerdown('a', mouse('pointerdown', { pointerType }))
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    press.pointerup(mouse('pointerup', { pointerType }))
+    expect(log).toEqual(['start a', 'long a', 'end a'])
   })
 
   it.each([
@@ -115,6 +131,30 @@ describe('the long press', () => {
     press.contextmenu('b', during)
     expect([alone.defaultPrevented, during.defaultPrevented]).toEqual([true, true])
     expect(log).toEqual(['long a', 'start b'])
+  })
+
+  it.each([
+    ['the menu key', { key: 'ContextMenu' }, ['long a']],
+    ['Shift+F10', { key: 'F10', shiftKey: true }, ['long a']],
+    ['F10 alone', { key: 'F10' }, []],
+    ['a held menu key repeating', { key: 'ContextMenu', repeat: true }, []],
+    ['Enter', { key: 'Enter' }, []],
+  ])('%s on the focused element opens the menu', (_case, init, opened) => {
+    host()
+    const e = new KeyboardEvent('keydown', { cancelable: true, ...init })
+    press.keydown('a', e)
+    expect([log, e.defaultPrevented]).toEqual([opened, opened.length > 0])
+  })
+
+  it('asks once when the browser follows the menu key with its own contextmenu, and again for a later right click', () => {
+    host()
+    press.keydown('a', new KeyboardEvent('keydown', { key: 'ContextMenu', cancelable: true }))
+    const follow = new MouseEvent('contextmenu', { cancelable: true })
+    press.contextmenu('a', follow)
+    expect([log, follow.defaultPrevented]).toEqual([['long a'], true])
+    vi.advanceTimersByTime(1000)
+    press.contextmenu('a', new MouseEvent('contextmenu', { cancelable: true }))
+    expect(log).toEqual(['long a', 'long a'])
   })
 
   it('stops waiting when its component goes', () => {

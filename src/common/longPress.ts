@@ -1,4 +1,5 @@
 import { onUnmounted } from 'vue'
+import { isMenuKey } from './keys'
 
 // A long press on an element, by finger or by mouse: the address book's row deletion and the chat's
 // message menus share it.
@@ -22,6 +23,15 @@ export interface LongPressOptions<T> {
   onEnd?: (item: T) => void
 }
 
+/**
+ * Fingers come as touch events where the browser has them, and every other pointer (the mouse, a
+ * pen, a finger where there are no touch events) as pointer events, so that a finger is never
+ * counted twice. The long press and the hold share this rule.
+ */
+export function isOwnPointer(e: PointerEvent): boolean {
+  return !(e.pointerType === 'touch' && typeof window !== 'undefined' && 'ontouchstart' in window)
+}
+
 interface Point {
   clientX: number
   clientY: number
@@ -29,11 +39,8 @@ interface Point {
 
 /**
  * A long press on an element: a touch or a mouse press held still for the delay, or the context menu
- * (a right click, the keyboard's menu key). The browser's own menu never opens. The click a long
- * press would end in is told apart (`isTap`), so a long press never also taps.
- *
- * Touches come as touch events; the mouse as pointer events of the mouse only, so that a finger is
- * never counted twice.
+ * (a right click, the keyboard's menu key or Shift+F10). The browser's own menu never opens. The
+ * click a long press would end in is told apart (`isTap`), so a long press never also taps.
  */
 export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void)) {
   const o: LongPressOptions<T> = typeof opts === 'function' ? { onLongPress: opts } : opts
@@ -41,7 +48,7 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
   let timer: ReturnType<typeof setTimeout> | null = null
   let origin: { x: number; y: number } | null = null
   // Which kind of pointer began the press: a mouse passing by must not end a finger's press.
-  let current: { item: T; by: 'touch' | 'mouse' } | null = null
+  let current: { item: T; by: 'touch' | 'pointer' } | null = null
   let touching = false
   let fired = false
   let swallowUntil = 0
@@ -55,7 +62,10 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
     current = null
   })
 
-  function begin(item: T, at: Point | undefined, by: 'touch' | 'mouse') {
+  // The menu a key opened: the browser may follow the key with a contextmenu event of its own.
+  let keyMenuAt = -Infinity
+
+  function begin(item: T, at: Point | undefined, by: 'touch' | 'pointer') {
     stopTimer()
     origin = at ? { x: at.clientX, y: at.clientY } : null
     current = { item, by }
@@ -89,7 +99,7 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
     return long
   }
 
-  const isMouse = (e: PointerEvent) => e.pointerType === 'mouse'
+  const ours = (e: PointerEvent) => isOwnPointer(e) && current?.by === 'pointer'
 
   const handlers = {
     touchstart(item: T, e: TouchEvent) {
@@ -110,23 +120,30 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
       swallowUntil = 0
     },
     pointerdown(item: T, e: PointerEvent) {
-      if (!isMouse(e) || e.button !== 0) return
-      begin(item, e, 'mouse')
+      if (!isOwnPointer(e) || e.button !== 0) return
+      begin(item, e, 'pointer')
     },
     pointermove(e: PointerEvent) {
-      if (isMouse(e) && current?.by === 'mouse') move(e)
+      if (ours(e)) move(e)
     },
     /** The button went up, or the pointer left the element (the press is over then too). */
     pointerup(e: PointerEvent) {
-      if (isMouse(e) && current?.by === 'mouse') finish()
+      if (ours(e)) finish()
     },
     pointercancel(e: PointerEvent) {
-      if (isMouse(e) && current?.by === 'mouse') finish()
+      if (ours(e)) finish()
     },
     contextmenu(item: T, e: Event) {
       e.preventDefault()
       // During a press the timer decides; the browser's own long-press menu would ask a second time.
-      if (touching || current) return
+      if (touching || current || Date.now() - keyMenuAt < CLICK_AFTER_MS) return
+      o.onLongPress(item)
+    },
+    /** The menu key or Shift+F10 on the focused element, where the browser sends no contextmenu of its own. */
+    keydown(item: T, e: KeyboardEvent) {
+      if (!isMenuKey(e) || e.repeat) return
+      e.preventDefault()
+      keyMenuAt = Date.now()
       o.onLongPress(item)
     },
     /** Whether a click is a tap, and not the end of a long press (where the end could not prevent it). */
@@ -149,6 +166,7 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
     pointerleave: handlers.pointerup,
     pointercancel: handlers.pointercancel,
     contextmenu: (e: Event) => handlers.contextmenu(item, e),
+    keydown: (e: KeyboardEvent) => handlers.keydown(item, e),
   })
 
   return { ...handlers, on }

@@ -1,6 +1,7 @@
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
+import { installControlKeys } from '@/common/controlKeys'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 import PageStack from '@/platform/navigation/PageStack.vue'
@@ -164,7 +165,15 @@ export async function openPage(path: string, query: Record<string, unknown> = {}
   answerRequests(fake, opts.replies, server)
   installPages(pages)
 
-  const Root = defineComponent({ render: () => h(PageStack) })
+  // As the app does at start-up: the kit's controls take their keys.
+  const Root = defineComponent({
+    setup() {
+      let stop = () => {}
+      onMounted(() => (stop = installControlKeys(document)))
+      onUnmounted(() => stop())
+      return () => h(PageStack)
+    },
+  })
   unmountAll()
   const wrapper = mount(Root, { attachTo: document.body })
   mounted.push(wrapper)

@@ -1,14 +1,9 @@
 // What the chat input bar hands its page. The page owns sending; the bar only raises these.
 
+import type { HoldPoint } from '@/common/useHold'
+
 /** The press on the hold-to-talk button, as the page's recording steps read it. */
-export interface VoiceTouch {
-  /** How many fingers are on the screen. */
-  touchCount: number
-  /** The vertical position of the finger that pressed, in CSS pixels. */
-  clientY: number
-  /** Which finger pressed: moves and lifts of other fingers are not this press. */
-  identifier: number
-}
+export type VoiceTouch = HoldPoint
 
 /** The height state of the bar's input area. */
 export type InputHeight = 100 | 260

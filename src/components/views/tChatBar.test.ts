@@ -423,6 +423,17 @@ describe('tChatBar hold-to-talk', () => {
     ])
   })
 
+  it('is reached by Tab and records while Space is held down', async () => {
+    const { button, raised } = await voiceMode({ vioce_p: true })
+    expect(button.getAttribute('tabindex')).toBe('0')
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    button.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true, cancelable: true }))
+    expect(raised().map(([name, t]) => [name, (t as VoiceTouch).identifier])).toEqual([
+      ['voiceBegin', -1],
+      ['voiceEnd', -1],
+    ])
+  })
+
   it('the first press asks first; after "同意" the press is passed on and its lift after it', async () => {
     const { bar, button, raised } = await voiceMode()
     button.dispatchEvent(touchEvent('touchstart', [{ clientY: 600, identifier: 3 }], 1))

@@ -292,3 +292,35 @@ describe('registration', () => {
     expect(app.requests('Home/index/get_cat.html').at(-1)?.headers.Authorization).toBe(token)
   })
 })
+
+describe('the keyboard', () => {
+  const key = (app: OpenedApp, test: string, k: string) =>
+    app
+      .page()
+      .querySelector(`[data-test="${test}"]`)!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+
+  it.each([
+    ['logs in', { isLogin: 'true' }, LOGIN, undefined],
+    ['registers', {}, REG, 'abc123'],
+  ])('Space ticks the consent and Enter on it %s, as the button does', async (_case, query, endpoint, p2) => {
+    const app = await openLogin(query, { [LOGIN]: loginOk(), [REG]: regOk() })
+    await fill(app, { phone: '13812345678', p1: 'abc123', p2 })
+    key(app, 'consent', ' ')
+    await app.flush()
+    expect(app.page().querySelector('[data-test="consent"]')!.getAttribute('aria-checked')).toBe('true')
+    key(app, 'consent', 'Enter')
+    await app.flush()
+    expect(app.requests(endpoint).map((r) => r.fields.mobile)).toEqual(['13812345678'])
+  })
+
+  it('sends the page as a form, so that Enter in a field sends it too', async () => {
+    const app = await openLogin({ isLogin: 'true' }, { [LOGIN]: loginOk() })
+    await fill(app, { consent: true, phone: '13812345678', p1: 'abc123' })
+    const form = app.page().querySelector('form')!
+    expect(form.contains(app.page().querySelector('[data-test="password1"]'))).toBe(true)
+    form.requestSubmit()
+    await app.flush()
+    expect(app.requests(LOGIN)).toHaveLength(1)
+  })
+})
