@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp, type ServerOptions } from '../app'
-import { loginToken } from '../testing'
+import { control, loginToken } from '../testing'
 import { CODE_BOUND, LOGIN_WINDOW_MS, PAYEE_LOCKED, TOO_MANY_ATTEMPTS } from './account'
 
 // The fields these tests read, loosely typed as the app reads them.
@@ -403,5 +403,21 @@ describe('profile save', () => {
   it("refuses another user's uid", async () => {
     const s = await signedIn()
     expect(await s.save({ ...merchantForm })).toEqual({ status: 0, info: '请先登录', data: null })
+  })
+})
+
+describe('the control that revokes sessions', () => {
+  it("ends every session of the named user, on every device, and no one else's", async () => {
+    const { server, call } = client()
+    const [phone, tablet, merchant] = [await loginToken(server), await loginToken(server), await loginToken(server, '13800000002', 'shop123')]
+    expect((await control(server, 'revoke-sessions', { mobile: '13800000001' })).status).toBe(200)
+    for (const token of [phone, tablet]) expect(await call('Home/Member/UserInfo', { uid: '1' }, token)).toMatchObject({ status: 0, info: '请先登录' })
+    expect(await call('Home/Member/UserInfo', { uid: '2' }, merchant)).toMatchObject({ status: 1 })
+    // A new login works as before.
+    expect(await call('Home/Member/UserInfo', { uid: '1' }, await loginToken(server))).toMatchObject({ status: 1 })
+  })
+
+  it.each([[{}], [{ mobile: '13900000000' }], [{ mobile: 1 }]])('refuses %j', async (body) => {
+    expect((await control(client().server, 'revoke-sessions', body)).status).toBe(400)
   })
 })

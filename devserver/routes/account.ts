@@ -1,6 +1,6 @@
 import { isPhoneNumber } from '../../src/utils/phone'
 import { issueToken, isRefusal, requireUser, sessionTokenOf } from '../auth'
-import { fail, ok, okText, type ApiContext, type Area } from '../context'
+import { fail, ok, okText, refuseControl, type ApiContext, type Area } from '../context'
 import { findUserByMobile, makeUser, nextUid, passwordMatches, setPassword, type User } from '../users'
 import { uploadedFile, type UploadState } from './uploads'
 
@@ -207,6 +207,15 @@ function checkProfile(ctx: ApiContext<AccountState>, user: User): Checked {
 export const accountArea: Area<'account', AccountState> = {
   name: 'account',
   createState: () => ({ failures: new Map() }),
+  devRoutes: {
+    /** Body: `mobile`. Ends every session of that user, as a revocation or a server restart would. */
+    'revoke-sessions': ({ users, body }) => {
+      const user = typeof body.mobile === 'string' ? findUserByMobile(users, body.mobile) : undefined
+      if (!user) return refuseControl('mobile names no user')
+      user.tokens.clear()
+      return { ok: true }
+    },
+  },
   routes: {
     'Home/index/login': ({ state, users, fields, settings }) => {
       const mobile = fields.mobile ?? ''

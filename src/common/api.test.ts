@@ -20,13 +20,21 @@ describe('send', () => {
     ['status "1"', reply({ status: '1', info: 'ok', data: null }), { kind: 'ok' }],
     ['status 0 with info', reply({ status: 0, info: '没有权限', data: null }), { kind: 'refused', status: 0, info: '没有权限' }],
     ['status 0 with a number as info', reply({ status: 0, info: 12 }), { kind: 'refused', info: '12' }],
-    ['no status, info null', reply({ info: null }), { kind: 'refused', status: undefined, info: '' }],
-    ['a body that is no JSON object', { kind: 'ok', statusCode: 502, text: '<html>' }, { kind: 'refused', status: 0, info: '' }],
+    ['no status, info null: the default words', reply({ info: null }), { kind: 'refused', status: undefined, info: '出错啦~' }],
+    ['a 500 with a reply object', { kind: 'ok', statusCode: 500, text: '{"status":0,"info":"系统繁忙"}' }, { kind: 'refused', info: '系统繁忙' }],
     ['a transport failure', { kind: 'failed', error: { message: 'offline' } }, { kind: 'failed', error: { message: 'offline' } }],
+    ["a gateway's empty 502", { kind: 'ok', statusCode: 502, text: '' }, { kind: 'failed' }],
+    ["a proxy's page", { kind: 'ok', statusCode: 502, text: '<html>Bad Gateway</html>' }, { kind: 'failed' }],
+    ['an empty 200', { kind: 'ok', statusCode: 200, text: '' }, { kind: 'failed' }],
+    ['a 200 that is no JSON', { kind: 'ok', statusCode: 200, text: '{"status":1,' }, { kind: 'failed' }],
+    ['a JSON list', { kind: 'ok', statusCode: 200, text: '[1]' }, { kind: 'failed' }],
+    ['JSON null', { kind: 'ok', statusCode: 200, text: 'null' }, { kind: 'failed' }],
   ])('sorts %s', async (_case, result, expected) => {
     fake.http.handler = () => result
     await expect(send('Home/x')).resolves.toMatchObject(expected as object)
-    expect(fake.ui.toasts()).toEqual(result.kind === 'failed' ? ['网络不给力，请稍后再试~'] : [])
+    expect(fake.ui.toasts()).toEqual((expected as { kind: string }).kind === 'failed' ? ['网络不给力，请稍后再试~'] : [])
+    // Whatever came, the indicator is gone.
+    expect(fake.ui.current?.kind).not.toBe('loading')
   })
 
   it('passes the request form on to the helper', async () => {
@@ -113,5 +121,45 @@ describe('upload', () => {
     }
     expect(fake.http.uploads).toEqual([])
     expect(fake.ui.toasts()).toEqual([NO_UPLOAD_KEY])
+  })
+})
+
+describe('a session the server ended', () => {
+  const ended = { status: 0, info: '请先登录', data: null }
+  const loggedIn = { userid: '7', mphone: '13812345678', nickname: '阿明', is_shop: '1', vexa_token: 'tok-7' }
+
+  it('ends the login on the phone as logout does, and says so once for every request that was under way', async () => {
+    for (const [k, v] of Object.entries(loggedIn)) fake.storage.set(k, v)
+    fake.http.handler = () => reply(ended)
+    const results = await Promise.all([send('Home/Member/order_lists', { uid: '7' }), send('Home/Member/UserInfo', { uid: '7' }, { noLoading: true })])
+    expect(results).toEqual([
+      { kind: 'failed', error: { message: '登录已失效，请重新登录' } },
+      { kind: 'failed', error: { message: '登录已失效，请重新登录' } },
+    ])
+    expect(fake.storage.dump()).toMatchObject({ userid: null, is_shop: null, nickname: null, mphone: '13812345678' })
+    expect(fake.storage.get('vexa_token')).toBe('')
+    expect(fake.ui.modals.map((m) => m.opts)).toEqual([{ title: '提示', content: '登录已失效，请重新登录', showCancel: true, confirmText: '去登录' }])
+    expect(fake.ui.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['sent without a token: a refusal like any other', { userid: '7' }, 'refused'],
+    ['for a session a new login replaced meanwhile: no data, and the new login stays', { userid: '7', vexa_token: 'tok-7', next: 'tok-8' }, 'failed'],
+  ])('a "请先登录" %s', async (_case, stored, kind) => {
+    const { next, ...kept } = stored as Record<string, string>
+    for (const [k, v] of Object.entries(kept)) fake.storage.set(k, v)
+    fake.http.handler = () => {
+      if (next) fake.storage.set('vexa_token', next)
+      return reply(ended)
+    }
+    expect((await send('Home/Member/order_lists', { uid: '7' })).kind).toBe(kind)
+    expect([fake.storage.get('userid'), fake.ui.modals.length]).toEqual(['7', 0])
+  })
+
+  it('is no success for an endpoint whose success is status 0', async () => {
+    for (const [k, v] of Object.entries(loggedIn)) fake.storage.set(k, v)
+    fake.http.handler = () => reply(ended)
+    const result = await send('Home/Shop/Shop_updata_status', { uid: '7' }, { okWhen: (r) => String(r.status) === '0' })
+    expect([result.kind, fake.storage.get('userid')]).toEqual(['failed', null])
   })
 })

@@ -1,5 +1,8 @@
 import { NO_UPLOAD_KEY, postFile, tui, TransportError } from '@/common/httpRequest'
 import { platform } from '@/platform'
+import { navigateTo } from '@/platform/navigation'
+import { sessionToken } from '@/stores/loginState'
+import { logOut } from '@/stores/session'
 import { isOk, type ApiReply } from '@/types/api'
 import type { HttpMethod } from '@/platform/http'
 import { id as readId, json, record, text } from '@/utils/read'
@@ -19,13 +22,22 @@ export interface SendForm {
 
 export type SendResult =
   | { kind: 'ok'; reply: ApiReply }
-  /** The server answered and said no; `info` is its message as text. */
+  /** The server answered and said no; `info` is its message as text, "出错啦~" when it gave none. */
   | { kind: 'refused'; status: unknown; info: string; reply: ApiReply }
-  /** No reply came; the request helper has already shown its toast. `error` says what went wrong. */
+  /**
+   * Nothing the page can use came: no reply, a broken one, or the server ended the session. The
+   * user has already been told. `error` says what went wrong.
+   */
   | { kind: 'failed'; error?: { message: string } }
+
+const FALLBACK_TEXT = '出错啦~'
+/** The server's refusal of a request whose session it no longer knows. */
+export const LOGIN_REQUIRED = '请先登录'
+export const SESSION_ENDED = '登录已失效，请重新登录'
 
 /** Calls one endpoint through the request helper and sorts the outcome. */
 export async function send(endpoint: string, fields: Record<string, unknown> | null = null, form: SendForm = {}): Promise<SendResult> {
+  const token = sessionToken()
   let reply: ApiReply
   try {
     reply = await tui.request(endpoint, form.method ?? 'GET', fields, form.delayLoading ?? false, form.formEncoded ?? false, form.noLoading ?? false)
@@ -33,8 +45,33 @@ export async function send(endpoint: string, fields: Record<string, unknown> | n
     if (err instanceof TransportError) return { kind: 'failed', error: { message: err.message } }
     throw err
   }
+  // Before the endpoint's own rule: a switch that takes status 0 for success must not take this one.
+  if (endsSession(reply, token)) return { kind: 'failed', error: { message: SESSION_ENDED } }
   if ((form.okWhen ?? isOk)(reply)) return { kind: 'ok', reply }
-  return { kind: 'refused', status: reply.status, info: text(reply.info), reply }
+  return { kind: 'refused', status: reply.status, info: text(reply.info) || FALLBACK_TEXT, reply }
+}
+
+let tellingEnded = false
+
+/**
+ * A "请先登录" to a request sent with a token: the session it spoke for is over, so the reply is no
+ * data. While that session is still the phone's, the login ends here as logout does, said once; one
+ * already ended, or replaced by a new login, ends nothing more.
+ */
+function endsSession(reply: ApiReply, sentToken: string): boolean {
+  if (sentToken === '' || isOk(reply) || text(reply.info) !== LOGIN_REQUIRED) return false
+  if (sessionToken() === sentToken) {
+    logOut()
+    if (!tellingEnded) void tellEnded()
+  }
+  return true
+}
+
+async function tellEnded() {
+  tellingEnded = true
+  const answer = await platform.ui.modal({ title: '提示', content: SESSION_ENDED, showCancel: true, confirmText: '去登录' }).catch(() => ({ confirm: false }))
+  tellingEnded = false
+  if (answer.confirm) void navigateTo('/pages/my/loginSign/loginSign?isLogin=true').catch(() => undefined)
 }
 
 /** The toast a refusal shows: the server's `info`, or the helper's default text when it gave none. */
@@ -75,8 +112,6 @@ export type UploadSent =
   | { kind: 'refused'; statusCode: number }
   /** No reply came, or the build cannot upload; `error` says why (shown unless quiet). */
   | { kind: 'failed'; error: { message: string } }
-
-const FALLBACK_TEXT = '出错啦~'
 
 /** Uploads one chosen file to the server's upload endpoint and sorts the outcome. */
 export async function upload(filePath: string, form: UploadForm = {}): Promise<UploadSent> {

@@ -53,10 +53,20 @@ describe('request', () => {
     expect(fake.ui.toasts()).toEqual([])
   })
 
-  it.each([['not json'], ['"text"'], ['[1,2]'], ['null'], ['']])('turns the body %j into a failure reply', async (text) => {
+  it.each<[string, number]>([
+    ['not json', 200],
+    ['"text"', 200],
+    ['[1,2]', 200],
+    ['null', 200],
+    ['', 200],
+    ['', 502],
+    ['<html>Bad Gateway</html>', 504],
+  ])("fails on the body %j (status %i) as on a lost reply, with the same toast in the indicator's place", async (text, status) => {
     const done = tui.request('x')
-    answer(0, okReply(text))
-    await expect(done).resolves.toEqual({ status: 0, info: '', data: null })
+    answer(0, okReply(text, status))
+    await expect(done).rejects.toBeInstanceOf(TransportError)
+    expect(fake.ui.toasts()).toEqual(['网络不给力，请稍后再试~'])
+    expect(fake.ui.current).toMatchObject({ kind: 'toast' })
   })
 
   it('shows the indicator at once and hides it on the reply', async () => {

@@ -21,15 +21,20 @@ function clearDelayed() {
   delayed = null
 }
 
-/** A body that is no JSON object still reaches the caller as a failure reply. */
-export function parseReply(text: string): ApiReply {
+/** The reply body when it is a JSON object; null for anything else (empty, a gateway's page, a list). */
+export function replyObject(text: string): ApiReply | null {
   try {
     const body: unknown = JSON.parse(text)
     if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply
   } catch {
     // fall through
   }
-  return { status: 0, info: '', data: null }
+  return null
+}
+
+/** A body that is no JSON object still reaches the caller as a failure reply. */
+export function parseReply(text: string): ApiReply {
+  return replyObject(text) ?? { status: 0, info: '', data: null }
 }
 
 function interfaceUrl(): string {
@@ -90,13 +95,16 @@ async function request(
   })
 
   clearDelayed()
-  if (result.kind === 'failed') {
+  // A body that is no JSON object answers nothing the caller could read: a gateway's empty 502, a
+  // proxy's page. It fails as a lost reply does, with the same words.
+  const reply = result.kind === 'ok' ? replyObject(result.text) : null
+  if (reply === null) {
     // The toast takes the indicator's place in the shared slot.
     toast(TRANSPORT_FAILURE, 2000)
-    throw new TransportError(result.error.message)
+    throw new TransportError(result.kind === 'failed' ? result.error.message : `no reply object (status ${result.statusCode})`)
   }
   if (showed && !noLoading) platform.ui.hideLoading()
-  return parseReply(result.text)
+  return reply
 }
 
 /**

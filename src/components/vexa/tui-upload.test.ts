@@ -6,6 +6,7 @@ import type { HttpResult } from '@/platform/http'
 import type { ChosenFile } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
 import { readUploadIds } from '@/stores/uploadIds'
+import videoPlaceholder from '@/static/video_placeholder.svg'
 import TuiUpload from './tui-upload.vue'
 import TuiUpload2 from './tui-upload-two.vue'
 import type { CompleteEvent, RemoveEvent } from './uploadPanel'
@@ -284,6 +285,21 @@ describe('tuiUpload picking', () => {
     expect(state().map(([url]) => url)).toEqual(['blob:local/a.jpg', 'blob:local/b.jpg'])
   })
 
+  it.each<[string, ChosenFile[], string[], number, string[], number]>([
+    ['the room it was given, and more left out', [pic('a.jpg'), pic('b.jpg')], [], 3, ['最多可上传9张图片'], 9],
+    ['the room, one refused, and more left out', [pic('a.gif'), pic('b.jpg')], ['jpg'], 1, ['只能上传 jpg 格式图片！', '最多可上传9张图片'], 8],
+    ['no more than the room', [pic('a.jpg'), pic('b.jpg')], [], 0, [], 9],
+  ])('a chooser that answers %s says so', async (_case, files, imageFormat, beyond, toasts, count) => {
+    const value = Array.from({ length: 7 }, (_, i) => stored(`${i}.jpg`))
+    const { state } = panel({ value, idvalue: value.map((_, i) => i + 1), imageFormat })
+    fake.media.imageResult = { kind: 'ok', files, beyond }
+    document.querySelector<HTMLElement>('[data-test="upload-add"]')!.click()
+    await flushPromises()
+    expect(fake.media.imageRequests.at(-1)?.count).toBe(2)
+    expect(fake.ui.toasts()).toEqual(toasts)
+    expect(state()).toHaveLength(count)
+  })
+
   it.each([
     ['cancelled', { kind: 'cancelled' }],
     ['failed', { kind: 'failed', error: { message: 'denied' } }],
@@ -307,6 +323,8 @@ describe('tuiUpload videos', () => {
     expect(fake.media.videoRequests).toEqual([{ sourceType: ['camera', 'album'], compressed: false }])
     expect(state()).toEqual([[PLACEHOLDER, '2', 0]])
     expect(fake.ui.current).toMatchObject({ kind: 'loading', title: '上传中' })
+    // The tile draws our own placeholder picture for the item's address.
+    expect(document.querySelector('[data-test="upload-tile"] img')?.getAttribute('src')).toBe(videoPlaceholder)
     await storedAs('v.mp4', 21)
     expect(fake.ui.current).toBeNull()
     expect(state()).toEqual([[stored('v.mp4'), '1', 21]])
@@ -323,6 +341,7 @@ describe('tuiUpload videos', () => {
     await flushPromises()
     await answer('v.mp4', ok('not json'))
     expect(state()).toEqual([[PLACEHOLDER, '3', 0]])
+    expect(document.querySelector('[data-test="video-placeholder"]')?.getAttribute('src')).toBe(videoPlaceholder)
     expect(fake.ui.current).toBeNull()
     // tui-upload-two has no state marks and no retry control.
     expect(document.querySelector('[data-test="upload-state"], [data-test="upload-retry"]')).toBeNull()

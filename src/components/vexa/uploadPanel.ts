@@ -248,6 +248,8 @@ export function useUploadPanel(props: ResolvedPanelProps, emit: PanelEmit) {
     const picked = await platform.media.chooseImage({ count: room, sizeType: [...props.sizeType], sourceType: [...props.sourceType] })
     if (picked.kind !== 'ok' || disposed) return
     const checked = checkPicked(picked.files, { limit: maxItems.value, held: items.value.length, imageFormat: props.imageFormat, size: props.size })
+    // Pictures chosen past the room the chooser was given reach the limit too: the user is told, not left guessing.
+    if (picked.beyond && !checked.toasts.includes(limitText(props.limit))) checked.toasts.push(limitText(props.limit))
     checked.toasts.forEach(say)
     checked.drop.forEach((f) => platform.media.release(f.path))
     if (!checked.add.length) return

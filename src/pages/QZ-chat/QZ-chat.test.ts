@@ -533,7 +533,9 @@ describe('the message menu', () => {
 
   it('recalls with member_hide, naming the message, and draws it recalled once the server says so', async () => {
     let data: Msg[] = []
-    const app = await open(() => data, { replies: { [HIDE]: () => ((data = [mine(7, { type: 'img', is_hide: 1 })]), 'not json') } })
+    const app = await open(() => data, {
+      replies: { [HIDE]: () => ((data = [mine(7, { type: 'img', is_hide: 1 })]), { status: 0, info: '撤回失败', data: null }) },
+    })
     data = [mine(7, { type: 'img', send_His: Math.floor(Date.now() / 1000) })]
     await app.advance(3000)
     await hold(app, 0)

@@ -48,7 +48,7 @@ describe('browser pickers', () => {
     expect(document.querySelector('input')).toBeNull()
   })
 
-  it('answers at most the asked number of files, as object URLs', async () => {
+  it('answers at most the asked number of files, as object URLs, and how many it left out', async () => {
     watchOpen()
     const made = vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:test/${(f as File).name}`)
     const images = media.chooseImage({ count: 2 })
@@ -59,10 +59,11 @@ describe('browser pickers', () => {
         { path: 'blob:test/a.png', size: 5, name: 'a.png', type: 'image/png' },
         { path: 'blob:test/b.png', size: 3, name: 'b.png', type: 'image/png' },
       ],
+      beyond: 1,
     })
     const video = media.chooseVideo({})
     choose([new File(['vv'], 'v.mp4', { type: 'video/mp4' }), new File([''], 'w.mp4', { type: 'video/mp4' })])
-    expect(await video).toEqual({ kind: 'ok', files: [{ path: 'blob:test/v.mp4', size: 2, name: 'v.mp4', type: 'video/mp4' }] })
+    expect(await video).toEqual({ kind: 'ok', files: [{ path: 'blob:test/v.mp4', size: 2, name: 'v.mp4', type: 'video/mp4' }], beyond: 1 })
     expect(made).toHaveBeenCalledTimes(3)
     expect(document.querySelector('input')).toBeNull()
   })

@@ -18,11 +18,9 @@ export function pickFiles(accept: string, source?: ('album' | 'camera')[], count
     const done = (files: File[]) => {
       window.removeEventListener('focus', onFocus)
       input.remove()
-      resolve(
-        files.length
-          ? { kind: 'ok', files: files.slice(0, count).map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type })) }
-          : { kind: 'cancelled' },
-      )
+      if (!files.length) return resolve({ kind: 'cancelled' })
+      const kept = files.slice(0, count).map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type }))
+      resolve(files.length > count ? { kind: 'ok', files: kept, beyond: files.length - count } : { kind: 'ok', files: kept })
     }
     // Android may hand the files over a while after the page is back in front.
     const onFocus = () => setTimeout(() => input.files!.length || done([]), DISMISS_DELAY)

@@ -10,7 +10,9 @@ export interface ChosenFile {
   type: string
 }
 
-export type ChooseResult = { kind: 'ok'; files: ChosenFile[] } | { kind: 'cancelled' } | { kind: 'failed'; error: { message: string } }
+export type ChooseResult =
+  /** `beyond`: files chosen past `count` and left out (a browser's picker cannot hold the user to the count). */
+  { kind: 'ok'; files: ChosenFile[]; beyond?: number } | { kind: 'cancelled' } | { kind: 'failed'; error: { message: string } }
 
 export interface ChooseImageOptions {
   /** At most this many. */

@@ -59,8 +59,8 @@ describe('the feedback form', () => {
     ['a refusal with a message', { code: 101, message: '提交太频繁' }, '提交太频繁'],
     ['a refusal without one', { code: 0, message: '' }, '出错啦~'],
     ['the usual API reply', { status: 1, info: 'ok', data: null }, '出错啦~'],
-    ['a body that is no JSON', '<html>502</html>', '出错啦~'],
-    ['a JSON list', [{ code: 100 }], '出错啦~'],
+    ['a body that is no JSON', '<html>502</html>', '网络不给力，请稍后再试~'],
+    ['a JSON list', [{ code: 100 }], '网络不给力，请稍后再试~'],
     ['a transport failure', { kind: 'failed', error: { message: 'offline' } }, '网络不给力，请稍后再试~'],
   ])('%s keeps the fields and toasts %j', async (_case, reply, toast) => {
     const app = await openPage(PAGE, {}, { replies: { [ENDPOINT]: reply } })

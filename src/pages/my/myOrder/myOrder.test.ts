@@ -270,3 +270,20 @@ describe('deleting and reloading', () => {
     expect(top()?.path).toBe(PAGE)
   })
 })
+
+describe('a session the server ended', () => {
+  it('shows no orders as if there were none, ends the login once and offers the login page', async () => {
+    const app = await openPage('pages/main/main', {}, { server: true, loginAs: '13800000001' })
+    for (const user of app.server!.store.users.values()) user.tokens.clear()
+    await app.open(PAGE)
+    expect(app.dialogs().map((d) => [d.content, d.confirmText])).toEqual([['登录已失效，请重新登录', '去登录']])
+    expect(app.text()).not.toContain('没有全部订单')
+    expect([app.storage.get('userid'), app.storage.get('vexa_token'), app.storage.get('mphone')]).toEqual([null, '', '13800000001'])
+    // Another tab asks again: no second word, and it goes out without the ended token.
+    await app.tap('tab-1')
+    expect(app.dialogs()).toHaveLength(1)
+    expect(app.requests(LISTS).at(-1)?.headers.Authorization).toBe('')
+    await app.answerDialog(true)
+    expect([top()?.path, top()?.query]).toEqual(['pages/my/loginSign/loginSign', { isLogin: 'true' }])
+  })
+})

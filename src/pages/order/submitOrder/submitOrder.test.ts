@@ -182,3 +182,21 @@ describe('paying', () => {
     expect(sent(app)).toHaveLength(2)
   })
 })
+
+describe('broken order replies', () => {
+  const broken = (statusCode: number, text: string) => ({ kind: 'ok', statusCode, text })
+  it.each<[string, ScriptedReply, string[], string[]]>([
+    ["a gateway's empty 502", broken(502, ''), ['网络不给力，请稍后再试~'], []],
+    ["a proxy's page", broken(200, '<html>503</html>'), ['网络不给力，请稍后再试~'], []],
+    ['a refusal without info', { status: 0 }, [], ['出错啦~']],
+    ['a refusal with its info', { status: 0, info: '库存不足' }, [], ['库存不足']],
+  ])('%s shows words, never an empty dialog, and the button comes back', async (_case, reply, toasts, dialogs) => {
+    const app = await open({ replies: { [CREATE]: reply } })
+    await payNow(app)
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.dialogs().map((d) => d.content)).toEqual(dialogs)
+    expect(app.platform.payment.requests).toEqual([])
+    await payNow(app)
+    expect(sent(app)).toHaveLength(2)
+  })
+})
