@@ -23,7 +23,7 @@ const table: (PageFlags & { path: string; title: string })[] = [
   { path: 'pages/index/groupDetail/groupDetail', title: '', customNav: true },
   { path: 'pages/order/submitOrder/submitOrder', title: '提交订单' },
   { path: 'pages/my/set/set', title: '账户设置' },
-  { path: 'pages/my/userInfo/userInfo', title: '个人信息', navButton: { text: '保存' } },
+  { path: 'pages/my/userInfo/userInfo', title: '个人信息', navButton: { text: '保存', strong: true } },
   { path: 'pages/my/myOrder/myOrder', title: '我的订单', pullDownRefresh: true, reachBottom: 50 },
   { path: 'pages/my/myOrder2/myOrder2', title: '商家订单', pullDownRefresh: true, reachBottom: 50 },
   { path: 'pages/my/message/message', title: '消息中心' },

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { splitColumns } from './columns'
 import { clockParts, useCountdown } from './useCountdown'
+import ShowcaseCountdown from './ShowcaseCountdown.vue'
 import { usePageTimers } from './usePageTimers'
 import { useSimulatedPager } from './useSimulatedPager'
 import { productPic, staticPic } from './pictures'
@@ -82,6 +83,15 @@ describe('the simulated pager', () => {
 })
 
 describe('the countdown', () => {
+  it.each([
+    [{}, 'var(--vm-brand)'],
+    [{ color: 'var(--vm-text-2)', background: 'transparent' }, 'var(--vm-text-2)'],
+  ])('with %j its colons are drawn in %s', (props, colon) => {
+    const w = mount(ShowcaseCountdown, { props: { seconds: 3800, ...props } })
+    expect([(w.element as HTMLElement).style.getPropertyValue('--colon'), w.findAll('.colon').map((c) => c.text())]).toEqual([colon, [':', ':']])
+    w.unmount()
+  })
+
   beforeEach(() => void vi.useFakeTimers())
   afterEach(() => void vi.useRealTimers())
 

@@ -24,4 +24,12 @@ describe('TabStrip', () => {
     const w = mount(TabStrip, { props: { names: ['a'], current: 0, label: 'x', accent } })
     expect((w.element as HTMLElement).style.getPropertyValue('--tab-accent')).toBe(shown)
   })
+
+  it.each([
+    [undefined, ''],
+    ['20%', '0 0 20%'],
+  ])('a tab width of %s sets each tab to "%s"', (tabWidth, flex) => {
+    const w = mount(TabStrip, { props: { names: ['a', 'b', 'c', 'd'], current: 0, label: 'x', tabWidth } })
+    expect(w.findAll('[role="tab"]').map((t) => (t.element as HTMLElement).style.flex)).toEqual([flex, flex, flex, flex])
+  })
 })

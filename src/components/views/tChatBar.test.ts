@@ -356,7 +356,7 @@ describe('tChatBar phone call', () => {
     await bar.tapEntry('电话')
     expect(fake.app.permissionRequests).toEqual([[CALL]])
     expect(bar.events('makePhoneCall')).toEqual(expected === 'call' ? [{}] : [])
-    expect(fake.ui.shown).toEqual(expected === 'refused' ? [{ kind: 'toast', title: '请开启拨号权限', icon: 'none', duration: 1500 }] : [])
+    expect(fake.ui.shown).toEqual(expected === 'refused' ? [{ kind: 'toast', title: '请开启拨号权限', icon: 'error', duration: 1500 }] : [])
     await vi.advanceTimersByTimeAsync(499)
     expect(fake.app.settingsOpened).toBe(0)
     await vi.advanceTimersByTimeAsync(1)

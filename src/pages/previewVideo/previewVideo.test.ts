@@ -30,13 +30,12 @@ describe('the video address of murl', () => {
 })
 
 describe('the video preview page', () => {
-  it('plays the address at once, with controls, at the window height, titled "视频预览"', async () => {
+  it('plays the address at once, with controls, titled "视频预览"', async () => {
     const app = await openPage(PAGE, { murl: CLIP })
     const video = app.page().querySelector<HTMLVideoElement>('[data-test="video"]')!
     expect(video.getAttribute('src')).toBe(CLIP)
     expect(video.hasAttribute('controls')).toBe(true)
     expect(video.hasAttribute('loop')).toBe(false)
-    expect(app.page().querySelector<HTMLElement>('.preview-video')!.style.getPropertyValue('--window-h')).toBe('812px')
     expect(top()?.title.value).toBe('视频预览')
     expect(play).toHaveBeenCalledTimes(1)
   })

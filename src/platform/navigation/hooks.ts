@@ -6,6 +6,9 @@ import { openOverlay, type OpenOverlay } from './overlays'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
+/** The element id of a page's bottom slot: what a page pins to its bottom is moved there. */
+export const pageBottomId = (page: PageEntry) => `page-bottom-${page.id}`
+
 /** The page this component belongs to. */
 export function usePage(): PageEntry {
   const page = inject(PAGE_KEY, null)

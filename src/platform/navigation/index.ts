@@ -28,6 +28,7 @@ export {
   onPageScroll,
   onNavigationBarButtonTap,
   usePage,
+  pageBottomId,
   usePageEvent,
   useBackAfter,
   usePageOverlay,

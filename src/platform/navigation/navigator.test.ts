@@ -192,6 +192,17 @@ describe('title bar and events', () => {
     expect(bar.querySelector('.title-bar-title')?.textContent).toBe('新标题')
   })
 
+  it.each([
+    ['pages/my/userInfo/userInfo', '保存', true],
+    ['pages/my/addPhone/addPhone', '保存', false],
+    ['pages/my/wallet/wallet', '账单', false],
+  ])('%s draws its button "%s" red and bold: %s', async (path, text, strong) => {
+    usePages({ [path]: probe('p') })
+    const app = await openPage(path)
+    const button = app.page().querySelector<HTMLElement>('.title-bar-button')!
+    expect([button.textContent?.trim(), button.classList.contains('strong')]).toEqual([text, strong])
+  })
+
   it("removes a page's listeners when it closes", async () => {
     usePages({ [A]: probe('a'), [B]: probe('b') })
     const app = await openPage(A)

@@ -8,7 +8,8 @@ export interface PageFlags {
   pullDownRefresh?: boolean
   /** Distance in px from the end at which the page hears that it reached the bottom. */
   reachBottom?: number
-  navButton?: { text: string } | { type: 'share' }
+  /** A title-bar button at the right: a text (`strong`: red and bold, as a page's main action) or the share icon. */
+  navButton?: { text: string; strong?: boolean } | { type: 'share' }
   /** A transparent title bar over the page, without buttons of its own. */
   transparentNav?: boolean
   /** The page opens with a fade-in of this many ms. */

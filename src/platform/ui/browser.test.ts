@@ -61,6 +61,20 @@ describe('the touch mask', () => {
   })
 })
 
+describe('browser toast marks', () => {
+  it.each([
+    ['success', 'van-toast--success'],
+    ['error', 'van-toast--fail'],
+    ['none', 'van-toast--text'],
+  ] as const)('a toast with the icon %s shows as %s', async (icon, kind) => {
+    vi.useFakeTimers()
+    createBrowserUi().toast({ title: '请开启拨号权限', icon })
+    await vi.advanceTimersByTimeAsync(10)
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.style.display !== 'none')!
+    expect([shown.classList.contains(kind), shown.textContent?.trim()]).toEqual([true, '请开启拨号权限'])
+  })
+})
+
 describe('browser dialogs', () => {
   it('shows a second dialog only after the first has closed, and settles both', async () => {
     vi.useRealTimers()

@@ -58,7 +58,7 @@ export function createBrowserUi(): UiPort {
     toast({ title, icon = 'none', duration = 1500, mask: blocking = false }) {
       current = showToast({
         message: title,
-        type: icon === 'success' ? 'success' : 'text',
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
         duration,
         onClose: () => {
           if (current === shown) {

@@ -1,4 +1,5 @@
-export type ToastIcon = 'success' | 'none'
+/** `error` is the kit's fail mark. */
+export type ToastIcon = 'success' | 'error' | 'none'
 
 export interface ToastOptions {
   title: string

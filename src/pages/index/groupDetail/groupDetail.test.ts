@@ -1,10 +1,42 @@
 import { describe, expect, it } from 'vitest'
 import { top } from '@/platform/navigation'
 import { openPage } from '@/test/harness'
+import { SLIDE_MS, TICK_MS, wrapsBelow } from './groupDetail'
 
 const PAGE = 'pages/index/groupDetail/groupDetail'
 const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 const shown = (el: HTMLElement | null) => !!el && !(el.getAttribute('style') ?? '').includes('display: none')
+
+describe('the open groups in view', () => {
+  it.each([
+    // first row in view, rows drawn below the last one
+    [0, []],
+    [4, []],
+    [5, [0]],
+    [6, [0, 1]],
+  ])('%s rows down, rows %j come round below the last one', (first, wrapped) => {
+    expect([0, 1, 2, 3, 4, 5].filter((row) => wrapsBelow(row, first, 6, 2))).toEqual(wrapped)
+  })
+
+  it('moves up a row every 5000 ms and, past the last row, starts over unseen', async () => {
+    const app = await openPage(PAGE)
+    const ticker = () => app.page().querySelector<HTMLElement>('[data-test="group-rows"] .ticker')!
+    const state = () => [
+      ticker().style.getPropertyValue('--first'),
+      ticker().classList.contains('sliding'),
+      [...ticker().querySelectorAll('.group-row')].flatMap((row, i) => (row.classList.contains('wrapped') ? [i] : [])),
+    ]
+    expect(state()).toEqual(['0', true, []])
+    await app.advance(TICK_MS * 5)
+    expect(state()).toEqual(['5', true, [0]])
+    await app.advance(TICK_MS)
+    expect(state()).toEqual(['6', true, [0, 1]])
+    await app.advance(SLIDE_MS)
+    expect(state()).toEqual(['0', false, []])
+    await app.advance(TICK_MS - SLIDE_MS)
+    expect(state()).toEqual(['1', true, []])
+  })
+})
 
 describe('the group-buy detail', () => {
   it('shows the group price area, the three marks and six open groups from the two pairs', async () => {

@@ -45,6 +45,8 @@ describe('the twin form', () => {
     expect(app.page().querySelector('[data-test="tel"] input')?.hasAttribute('readonly')).toBe(false)
     expect(app.requests('Home/shop/shop_info')).toHaveLength(0)
     expect(app.text()).toContain('常见店铺名称')
+    // The twin keeps the live form's hint on a second shop.
+    expect(app.text()).toContain('(另开店铺请需要原注册手机号末尾增加一个代码)')
   })
 
   it('asks for the qualification photo after the name, and writes shop_in with its own fields', async () => {

@@ -104,6 +104,8 @@ describe('"拨打电话"', () => {
     app.platform.app.permissionResult = { kind: 'ok', report: { granted: [], deniedOnce: [], deniedAlways: [CALL_PERMISSION] } }
     await app.tap(entry('拨打电话'))
     expect([app.toasts(), app.platform.device.calls]).toEqual([['请开启拨号权限'], []])
+    // With the kit's error mark.
+    expect(app.platform.ui.shown.at(-1)).toMatchObject({ kind: 'toast', icon: 'error' })
     await app.advance(499)
     expect(app.platform.app.settingsOpened).toBe(0)
     await app.advance(1)

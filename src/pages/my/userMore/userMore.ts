@@ -45,6 +45,6 @@ export async function callWithPermission(phone: string): Promise<void> {
   if (result.kind !== 'ok') return
   if (callGranted(result.report)) return platform.device.makePhoneCall(phone)
   // The platform's toast has no error mark: the text says it.
-  platform.ui.toast({ title: '请开启拨号权限', icon: 'none', duration: 2000 })
+  platform.ui.toast({ title: '请开启拨号权限', icon: 'error', duration: 2000 })
   setTimeout(() => platform.app.openAppSettings(), SETTINGS_AFTER_MS)
 }

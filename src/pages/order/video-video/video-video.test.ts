@@ -12,13 +12,12 @@ describe('the full-screen video page', () => {
   it.each([
     ['a plain address', 'https://cdn.test/v.mp4'],
     ['an address with an escape of its own, used unchanged', 'https://cdn.test/a%20b.mp4?x=1&y=2'],
-  ])('plays %s at once, looping, without controls, cropped at the window height', async (_case, videoUrl) => {
+  ])('plays %s at once, looping, without controls, cropped to fill', async (_case, videoUrl) => {
     const app = await openPage(PAGE, { videoUrl })
     const video = app.page().querySelector<HTMLVideoElement>('[data-test="video"]')!
     expect(video.getAttribute('src')).toBe(videoUrl)
     expect([video.hasAttribute('loop'), video.hasAttribute('controls')]).toEqual([true, false])
     expect(video.classList.contains('player')).toBe(true)
-    expect(app.page().querySelector<HTMLElement>('.video-video')!.style.getPropertyValue('--window-h')).toBe('812px')
     expect(play).toHaveBeenCalledTimes(1)
   })
 

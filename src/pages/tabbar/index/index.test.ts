@@ -156,7 +156,8 @@ describe('consent and location', () => {
     const app = await open({ replies: { [CITY]: { kind: 'failed', error: { message: 'offline' } } } })
     expect(app.dialogs()).toEqual([])
     expect(app.platform.location.locateCalls).toBe(0)
-    expect([...app.platform.files.files.values()].join('')).toContain('getCityBy CATCH')
+    // The entry carries what went wrong.
+    expect([...app.platform.files.files.values()].join('')).toContain('getCityBy CATCH:offline')
     // The goods still come.
     expect(queries(app)).toHaveLength(1)
   })
