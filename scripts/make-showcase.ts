@@ -66,7 +66,7 @@ const pictures: Picture[] = [
     text: String.fromCharCode(64 + n),
   })),
   { path: 'static/images/my/mine_def_touxiang_3x.png', w: 144, h: 144, bg: '#d9d9d9', clear: true, shape: 'circle', fg: '#fff', text: 'ME' },
-  { path: 'static/images/my/mine_bg.jpg', w: 750, h: 420, bg: '#e8574b', shape: 'stripes', text: '' },
+  { path: 'static/images/my/mine_bg.jpg', w: 750, h: 420, bg: '#c8412f', shape: 'stripes', fg: '#000', text: '' },
   { path: 'static/images/my/tag_gift.png', w: 72, h: 32, bg: '#f2a541', shape: 'round', fg: '#fff', text: 'GIFT', textSize: 0.5 },
   // The share popup and the poster modal.
   { path: 'static/images/mall/icon_popup_share.png', w: 100, h: 100, bg: '#59cd90', clear: true, shape: 'share' },
@@ -78,7 +78,7 @@ const pictures: Picture[] = [
   { path: 'static/images/mall/seckill_emblem.png', w: 120, h: 48, bg: '#e8574b', shape: 'round', fg: '#fff', text: 'FLASH', textSize: 0.42 },
   { path: 'static/images/mall/clock.png', w: 40, h: 40, bg: '#ffffff', clear: true, shape: 'clock', fg: '#e8574b' },
   { path: 'static/images/mall/new_guest.png', w: 88, h: 40, bg: '#f2a541', shape: 'round', fg: '#fff', text: 'NEW', textSize: 0.5 },
-  { path: 'static/images/mall/seckill_bg.jpg', w: 750, h: 360, bg: '#e8574b', shape: 'stripes', text: '' },
+  { path: 'static/images/mall/seckill_bg.jpg', w: 750, h: 360, bg: '#c8412f', shape: 'stripes', fg: '#000', text: '' },
   { path: 'static/images/mall/seckill_line.png', w: 40, h: 40, bg: '#e8574b', clear: true, shape: 'clock', fg: '#fff' },
   ...[1, 2, 3].map((n): Picture => ({ path: `static/images/mall/mark_${n}.png`, w: 32, h: 32, bg: '#e8574b', clear: true, shape: 'tick', fg: '#fff' })),
   // The four steps of a group buy and the arrow between them.

@@ -87,7 +87,7 @@ const pictures: Record<string, string> = {
   'coupon-banner.svg': svg(
     750,
     300,
-    `${gradient('banner', '#ff5b45', '#ff2d55')}<rect width="750" height="300" fill="url(#banner)"/>` +
+    `${gradient('banner', '#c8412f', '#c82a3f')}<rect width="750" height="300" fill="url(#banner)"/>` +
       `<circle cx="640" cy="40" r="110" fill="#fff" opacity="0.12"/><circle cx="90" cy="280" r="90" fill="#fff" opacity="0.1"/>` +
       `<g transform="translate(470 90)"><rect width="200" height="120" rx="14" fill="#fff"/><path d="M60 0V120" stroke="#ff5b45" stroke-width="4" stroke-dasharray="10 8"/>` +
       `${text(30, 76, 40, '#ff2d55', '￥', 'font-weight="700"')}${text(130, 76, 36, '#ff2d55', '领券', 'font-weight="700"')}</g>` +
@@ -122,7 +122,7 @@ const pictures: Record<string, string> = {
   'wallet-head.svg': svg(
     750,
     360,
-    `${gradient('wallet', '#ff6a3d', '#f5364d')}<rect width="750" height="360" fill="url(#wallet)"/><circle cx="680" cy="60" r="140" fill="#fff" opacity="0.1"/><circle cx="40" cy="340" r="100" fill="#fff" opacity="0.08"/>`,
+    `${gradient('wallet', '#c4461c', '#c82a3f')}<rect width="750" height="360" fill="url(#wallet)"/><circle cx="680" cy="60" r="140" fill="#fff" opacity="0.1"/><circle cx="40" cy="340" r="100" fill="#fff" opacity="0.08"/>`,
   ),
   'eye-open.svg': svg(
     48,
@@ -137,7 +137,7 @@ const pictures: Record<string, string> = {
   'recharge-bg.svg': svg(
     750,
     420,
-    `${gradient('recharge', '#ff8a4c', '#ff3f5b')}<rect width="750" height="420" fill="url(#recharge)"/>` +
+    `${gradient('recharge', '#b8541d', '#c82a3f')}<rect width="750" height="420" fill="url(#recharge)"/>` +
       `<g opacity="0.14" fill="#fff"><circle cx="120" cy="80" r="60"/><circle cx="640" cy="320" r="120"/><rect x="420" y="40" width="160" height="100" rx="16"/></g>`,
   ),
   'record-income.svg': recordIcon('#f7a541', '<path d="M40 20v40M24 44l16 16 16-16"/>'),

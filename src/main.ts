@@ -15,6 +15,7 @@ import { entryPage, pages, warmPageLoaders } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
 import 'vant/es/toast/style'
 import '@/styles/palette.css'
+import '@/styles/focus.css'
 
 // Only development and test builds have the stand-in server's route that lets the payment sheet pay.
 const payRoute = import.meta.env.DEV || import.meta.env.MODE === 'test' ? `${serverRoot()}__dev/pay` : null

@@ -1,6 +1,6 @@
 import { appConfig, serverRoot, settings } from '@/config'
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, pageStart } from '@/platform/navigation'
 import type { HttpMethod, HttpResult } from '@/platform/http'
 import type { ApiReply } from '@/types/api'
 import { encodeQuery } from '@/utils/queryCodec'
@@ -59,6 +59,9 @@ async function request(
   formEncoded = false,
   noLoading = false,
 ): Promise<ApiReply> {
+  // A page that is starting is drawn first; its requests (and their indicator) follow in order.
+  const start = pageStart()
+  if (start) await start
   let showed = false
   if (delayed !== null) platform.ui.hideLoading()
   clearDelayed()

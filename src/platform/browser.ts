@@ -2,6 +2,7 @@ import type { Platform } from './index'
 import { createBrowserApp } from './app/browser'
 import { createBrowserDevice, type AppVersion } from './device/browser'
 import { createBrowserFiles } from './files/browser'
+import { createBrowserFrames } from './frames/browser'
 import { createBrowserHttp } from './http/browser'
 import { createBrowserInstaller } from './installer/browser'
 import { later } from './later'
@@ -51,5 +52,6 @@ export function createBrowserPlatform(frame: () => HTMLElement | null, version: 
     installer: createBrowserInstaller(),
     location: lazyLocation({ ...settings, ui, host: frame }),
     payment: createBrowserPayment({ payRoute: settings.payRoute, http }),
+    frames: createBrowserFrames(),
   }
 }

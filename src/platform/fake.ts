@@ -2,6 +2,7 @@ import { installPlatform, type Platform } from './index'
 import { createFakeApp, type FakeApp } from './app/fake'
 import { createFakeDevice, type FakeDevice } from './device/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
+import { createFakeFrames, type FakeFrames } from './frames/fake'
 import { createFakeHttp, type FakeHttp } from './http/fake'
 import { createFakeInstaller, type FakeInstaller } from './installer/fake'
 import { createFakeLocation, type FakeLocation } from './location/fake'
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller
   location: FakeLocation
   payment: FakePayment
+  frames: FakeFrames
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown> } = {}): FakePlatform {
@@ -38,6 +40,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown> } =
     installer: createFakeInstaller(),
     location: createFakeLocation(),
     payment: createFakePayment(),
+    frames: createFakeFrames(),
   }
 }
 

@@ -1,6 +1,7 @@
 import type { AppPort } from './app'
 import type { DevicePort } from './device'
 import type { FilesPort } from './files'
+import type { FramesPort } from './frames'
 import type { HttpPort } from './http'
 import type { InstallerPort } from './installer'
 import type { LocationPort } from './location'
@@ -23,6 +24,7 @@ export interface Platform {
   installer: InstallerPort
   location: LocationPort
   payment: PaymentPort
+  frames: FramesPort
 }
 
 /** The installed platform; start-up installs the browser one, tests a fake. */

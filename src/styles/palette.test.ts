@@ -25,6 +25,11 @@ describe('the palette', () => {
     expect(found).toEqual([])
   })
 
+  it('draws the focus ring in one place', () => {
+    const rings = Object.entries(sources).filter(([, text]) => /:focus-visible/.test(text))
+    expect(rings.map(([file]) => file)).toEqual([])
+  })
+
   it.each([
     ['a short hex', 'color: #e41f19;', ['1: #e41f19']],
     ['a hex with alpha', "background: '#0000007f'", ['1: #0000007f']],
@@ -50,7 +55,7 @@ describe('the palette', () => {
 
   it.each([
     ['a colour', '--vm-text', '#333'],
-    ['a role named by another role', '--vm-price', '#e41f19'],
+    ['a role named by another role', '--vm-price', '#d01e18'],
     ['a colour the product names, as written', '--vm-logistics-marker', '#EB0909'],
     ['a role it lacks', '--vm-nothing', ''],
   ])('gives drawings %s', (_, role, value) => {

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
@@ -96,5 +97,21 @@ describe('GoodsGrid', () => {
     expect(cards[1].find('.price').text()).toBe('￥5')
     await cards[1].trigger('click')
     expect(w.emitted('open')).toEqual([[items[1]]])
+  })
+})
+
+describe('GoodsGrid appending a page', () => {
+  it('draws only the new cards, leaving the ones shown alone', async () => {
+    // As a paged list holds them: a new array of the old entries and the new page's.
+    const list = ref<GoodsListItem[]>(Array.from({ length: 10 }, (_, i) => item({ id: i, goods_name: `第${i}件` })))
+    const grid = mount(GoodsGrid, { props: { items: list.value } })
+    const drawn = () => grid.findAllComponents(GoodsCard).map((c) => c.vm.$.subTree)
+    const before = drawn()
+    list.value = [...list.value, ...Array.from({ length: 10 }, (_, i) => item({ id: 10 + i, goods_name: `第${10 + i}件` }))]
+    await grid.setProps({ items: list.value })
+    const after = drawn()
+    expect(after).toHaveLength(20)
+    expect(after.slice(0, 10).filter((tree, i) => tree !== before[i])).toEqual([])
+    expect(grid.findAll('.goods-name').map((n) => n.text())).toEqual(Array.from({ length: 20 }, (_, i) => `第${i}件`))
   })
 })

@@ -1,6 +1,6 @@
 import { inject, isRef, onBeforeMount, onUnmounted, watch, type InjectionKey, type Ref } from 'vue'
 import type { Query } from '@/utils/queryCodec'
-import { navigateBack, runHooks, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
+import { asPageStart, navigateBack, runHooks, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
 import { off, on, type AppEvents, type AppEventListener } from './events'
 import { openOverlay, type OpenOverlay } from './overlays'
 
@@ -26,10 +26,13 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) 
   })
 }
 
-/** Runs once, before the page is first drawn, with the page's decoded query. */
+/**
+ * Runs once, before the page is first drawn, with the page's decoded query. The requests it sends
+ * go out once the page has been drawn.
+ */
 export function onLoad(fn: (query: Query) => void) {
   const page = usePage()
-  onBeforeMount(() => fn(page.query))
+  onBeforeMount(() => asPageStart(page, () => fn(page.query)))
 }
 
 export const onShow = (fn: () => void) => register('show', fn)

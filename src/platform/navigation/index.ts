@@ -10,6 +10,7 @@ export {
   settled,
   runHooks,
   runHooksUntilTrue,
+  pageStart,
   EXIT_HINT,
   type BackPressEvent,
   type PageEntry,

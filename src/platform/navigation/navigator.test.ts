@@ -32,6 +32,7 @@ import {
   type PageHooks,
 } from './index'
 import { buildUrl } from '@/utils/queryCodec'
+import { send } from '@/common/api'
 
 const log: string[] = []
 
@@ -355,5 +356,88 @@ describe('scrolling and refreshing', () => {
     await navigateBack()
     await app.flush()
     expect(writes).toEqual([])
+  })
+})
+
+describe('a page is drawn before its work', () => {
+  /** A page whose load and first show each send requests, and whose button sends one more. */
+  function starter(name: string) {
+    return defineComponent({
+      setup() {
+        onLoad(() => {
+          log.push(`${name}:load`)
+          void send(`Home/${name}/first`)
+          void send(`Home/${name}/second`)
+        })
+        onShow(() => {
+          log.push(`${name}:show`)
+          void send(`Home/${name}/shown`)
+        })
+        return () => h('button', { 'data-test': `${name}-tap`, onClick: () => void send(`Home/${name}/tapped`) }, name)
+      },
+    })
+  }
+  const sent = (app: Awaited<ReturnType<typeof openPage>>) => app.platform.http.requests.map((r) => r.url.replace(/^.*index\.php\//, ''))
+
+  it('sends the requests of its load and first show only once it has been drawn, in the order asked', async () => {
+    usePages({ [A]: probe('a'), [B]: starter('b') })
+    const app = await openPage(A)
+    app.platform.frames.hold()
+    await app.open(B)
+    // Loaded and shown, as before, but nothing asked of the server yet, and no indicator.
+    expect([log.includes('b:load'), log.includes('b:show'), sent(app), app.platform.ui.current]).toEqual([true, true, [], null])
+    app.platform.frames.draw()
+    await app.flush()
+    expect(sent(app)).toEqual(['Home/b/first', 'Home/b/second', 'Home/b/shown'])
+    // Once drawn, a tap's request goes at once.
+    await app.tap('b-tap')
+    expect(sent(app).at(-1)).toBe('Home/b/tapped')
+  })
+
+  it('shows the page below again before running its show hooks', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    const app = await openPage(A)
+    await app.open(B)
+    app.platform.frames.hold()
+    log.length = 0
+    await navigateBack()
+    await app.flush()
+    expect([app.top(), log]).toEqual([A, ['b:unload']])
+    app.platform.frames.draw()
+    expect(log).toEqual(['b:unload', 'a:show'])
+  })
+
+  it('reads the scroll position once a frame, however many scroll events came', async () => {
+    const CART = 'pages/tabbar/cart/cart'
+    usePages({
+      [CART]: defineComponent({
+        setup() {
+          onPageScroll((e) => log.push(`scroll:${e.scrollTop}`))
+          onReachBottom(() => log.push('bottom'))
+          return () => h('div', 'long list')
+        },
+      }),
+    })
+    const app = await openPage(CART)
+    const box = app.page().querySelector<HTMLElement>('.page-scroll')!
+    Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(box, 'clientHeight', { value: 800, configurable: true })
+    app.platform.frames.hold()
+    let reads = 0
+    let at = 0
+    Object.defineProperty(box, 'scrollTop', { get: () => (reads++, at), set: (v: number) => void (at = v), configurable: true })
+    for (const top of [300, 600, 900]) {
+      at = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    expect([reads, log]).toEqual([0, []])
+    app.platform.frames.draw()
+    expect([reads, log]).toEqual([1, ['scroll:900']])
+    for (const top of [1100, 1180]) {
+      at = top
+      box.dispatchEvent(new Event('scroll'))
+      app.platform.frames.draw()
+    }
+    expect(log).toEqual(['scroll:900', 'scroll:1100', 'scroll:1180', 'bottom'])
   })
 })

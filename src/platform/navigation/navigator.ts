@@ -67,6 +67,49 @@ async function createEntry(target: Target): Promise<PageEntry> {
   }
 }
 
+// The first frame of each page that has not been drawn yet, as a promise and its resolver.
+const firstFrames = new WeakMap<PageEntry, { drawn: Promise<void>; resolve: () => void }>()
+const drawnPages = new WeakSet<PageEntry>()
+
+function firstFrame(page: PageEntry) {
+  let frame = firstFrames.get(page)
+  if (!frame) {
+    let resolve = () => {}
+    const drawn = new Promise<void>((r) => (resolve = r))
+    frame = { drawn, resolve }
+    firstFrames.set(page, frame)
+  }
+  return frame
+}
+
+/** The frame calls it once the page has been drawn for the first time. */
+export function pageDrawn(page: PageEntry) {
+  drawnPages.add(page)
+  firstFrames.get(page)?.resolve()
+  firstFrames.delete(page)
+}
+
+// While a page starts (its onLoad and its first show), the moment it will have been drawn once.
+let starting: Promise<void> | null = null
+
+/**
+ * Runs `fn` as part of the page's start: the requests it sends wait for `pageStart()`, so the new
+ * page is drawn first and its requests go out right after, in the order they were asked.
+ */
+export function asPageStart(page: PageEntry, fn: () => void) {
+  if (drawnPages.has(page)) return fn()
+  const outer = starting
+  starting = firstFrame(page).drawn
+  try {
+    fn()
+  } finally {
+    starting = outer
+  }
+}
+
+/** While a page starts, a promise of its first frame having been drawn; null otherwise. */
+export const pageStart = (): Promise<void> | null => starting
+
 const listeners = new Set<() => void>()
 /** Called after every change of the stack (the address bar follows the top page). */
 export function onStackChange(fn: () => void): () => void {
@@ -118,7 +161,7 @@ export function showTop() {
   const page = top()
   if (page && !page.shown) {
     page.shown = true
-    runHooks(page, 'show')
+    asPageStart(page, () => runHooks(page, 'show'))
   }
 }
 
@@ -219,7 +262,8 @@ export function navigateBack(delta = 1): Promise<void> {
     if (count <= 0) return
     await closeTop(count)
     changed()
-    showTop()
+    // The page below is drawn again first: its show work rarely changes what it shows.
+    platform.frames.afterNextFrame(showTop)
   })
 }
 

@@ -5,6 +5,7 @@ import type { LocateResult } from '@/platform/location'
 import { LogCat } from '@/common/LogCat'
 import { tabLoaded } from './index'
 import { useScrollEndStub } from '@/test/scrollEnd'
+import GoodsCard from '@/components/views/GoodsCard.vue'
 
 const PAGE = 'pages/tabbar/index/index'
 const GOODS = 'Home/Goods/GetGoodsList'
@@ -200,6 +201,22 @@ describe('tabs and goods', () => {
     expect(queries(app).at(-1)).toMatchObject({ province: '北京市', city: '市辖区', district: '西城区' })
     await app.tap('district-0')
     expect(queries(app).at(-1)).toMatchObject({ province: '', city: '', district: '' })
+  })
+
+  it('a page at the end draws its new cards only, leaving the ones shown alone', async () => {
+    const app = await open({
+      storage: { lat: '36.6', lon: '117.06' },
+      locate: { kind: 'failed', error: { message: 'x' } },
+      count: (f) => (Number(f.pager) <= 2 ? 10 : 0),
+    })
+    const drawn = () => app.wrapper.findAllComponents(GoodsCard).map((c) => c.vm.$.subTree)
+    const before = drawn()
+    expect(before).toHaveLength(10)
+    scrollEnd.reachEnd()
+    await app.flush()
+    const after = drawn()
+    expect(after).toHaveLength(20)
+    expect(after.slice(0, 10).filter((tree, i) => tree !== before[i])).toEqual([])
   })
 
   it.each([
