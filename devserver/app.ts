@@ -2,10 +2,11 @@ import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { areas } from './areas'
 import { fail, type ApiContext, type Area, type DevHandler, type DevReply, type Handler } from './context'
-import { fieldsOf, isSameOrigin, mediaTypeOf, ownOrigin, parseJson } from './http'
+import { clientOf, fieldsOf, isSameOrigin, mediaTypeOf, ownOrigin, parseJson } from './http'
 import { UPLOAD_PATH } from './routes/uploads'
 import { resolveSettings, type SettingOptions } from './settings'
 import { createStore, type Store } from './store'
+import { guardPasswords } from './tallies'
 
 export type { Mode } from './context'
 
@@ -48,6 +49,8 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
   const smallBody = bodyLimit({ maxSize: settings.limits.bodyBytes, onError: (c) => c.json(fail('请求内容过大'), 413) })
   app.use((c, next) => (c.req.path === UPLOAD_PATH ? next() : smallBody(c, next)))
 
+  guardPasswords(app)
+
   // The list holds areas of different states; each is wired up against its own by name.
   for (const area of areas as readonly Area[]) {
     area.mount?.(app, { state: () => stateOf(area.name), settings })
@@ -71,6 +74,7 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
       fields: await fieldsOf(c.req.raw),
       headers: c.req.raw.headers,
       origin: ownOrigin(c.req.raw),
+      client: clientOf(c.env),
       settings,
       stateOf,
     }

@@ -264,9 +264,18 @@ async function sessions() {
   return { server, clock, own, other, stale }
 }
 
+/** Fields in the query, as most of the app sends them; a password in a form body, as the server wants it. */
 async function call(server: Server, path: string, fields: Record<string, string>, authorization?: string) {
   const headers: Record<string, string> = authorization === undefined ? {} : { Authorization: authorization }
-  const res = await server.app.fetch(new Request(`${base}/index.php/${path}?${new URLSearchParams(fields)}`, { headers }))
+  const secret = ['password', 'old_password', 'new_password'].some((f) => f in fields)
+  const request = secret
+    ? new Request(`${base}/index.php/${path}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+    : new Request(`${base}/index.php/${path}?${new URLSearchParams(fields)}`, { headers })
+  const res = await server.app.fetch(request)
   return (await res.json()) as { status: number | string; info: string }
 }
 

@@ -6,6 +6,11 @@ import type { User } from './users'
 // header must carry a live session token issued to that user at login.
 
 export const LOGIN_REQUIRED = '请先登录'
+/**
+ * A live session acting on another user's record. Told apart from LOGIN_REQUIRED, which the app
+ * takes for a session that is over and logs the phone out on.
+ */
+export const NOT_YOURS = '无权操作'
 export const SESSION_MS = 30 * 24 * 60 * 60 * 1000
 
 type AuthContext = Pick<ApiContext, 'users' | 'fields' | 'headers' | 'settings'>
@@ -36,7 +41,7 @@ export function requireUser(ctx: AuthContext): User | Reply {
 export function requireOwner(ctx: AuthContext, ownerUid: number | string): User | Reply {
   const user = requireUser(ctx)
   if (isRefusal(user)) return user
-  return String(user.uid) === String(ownerUid) ? user : refusal()
+  return String(user.uid) === String(ownerUid) ? user : fail(NOT_YOURS)
 }
 
 export function issueToken(user: User, now: number): string {

@@ -34,6 +34,8 @@ export interface ApiContext<S = unknown> {
   headers: Headers
   /** The origin the request reached us at (its own Host; files are served back from it). */
   origin: string
+  /** The connection's peer address, for limits per client; "" for a request made in process. */
+  client: string
   settings: ServerSettings
   /** Another area's state, for an endpoint that reads past its own (the profile names uploaded files). */
   stateOf(area: string): unknown

@@ -3,6 +3,15 @@
 /** The origin a request was made to, from its own Host. Forwarding headers are not trusted. */
 export const ownOrigin = (req: Request): string => new URL(req.url).origin
 
+/**
+ * The peer address of the connection a request came on (the Node server hands over its socket);
+ * "" for a request made in process. Forwarding headers are not trusted.
+ */
+export function clientOf(env: unknown): string {
+  const socket = (env as { incoming?: { socket?: { remoteAddress?: unknown } } } | undefined)?.incoming?.socket
+  return typeof socket?.remoteAddress === 'string' ? socket.remoteAddress : ''
+}
+
 export const mediaTypeOf = (req: Request): string => (req.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
 
 /** No Origin header (curl, test runners) or the request's own origin. */

@@ -6,7 +6,14 @@ export const base = 'http://127.0.0.1:5181'
 
 /** Logs in and answers the session token the app would then send as `Authorization`. */
 export async function loginToken(server: ServerApp, mobile = '13800000001', password = 'buyer123'): Promise<string> {
-  const res = await server.app.fetch(new Request(`${base}/index.php/Home/index/login?${new URLSearchParams({ mobile, password })}`))
+  // Form-encoded, as the app sends it: a password in the address is refused.
+  const res = await server.app.fetch(
+    new Request(`${base}/index.php/Home/index/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobile, password }).toString(),
+    }),
+  )
   const reply = (await res.json()) as { token?: string }
   if (!reply.token) throw new Error(`no session for ${mobile}`)
   return reply.token

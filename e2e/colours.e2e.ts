@@ -9,7 +9,7 @@ import { expect, seeds, test } from './fixtures'
 /** Each page with the text it shows once its content is in. */
 const PAGES: [path: string, query: Record<string, string>, shown: string][] = [
   // The times on the chat's grey ground and the bar's send control.
-  ['pages/QZ-chat/QZ-chat', { phoneNum: seeds.merchant.mobile }, '发送'],
+  ['pages/QZ-chat/QZ-chat', { phoneNum: seeds.merchant.mobile }, '好嘞，给你留着'],
   ['pages/tabbar/cart/cart', {}, '去结算'],
   // The storefront's search hint.
   ['pages/index/productList/productList', {}, '搜索样品好物'],

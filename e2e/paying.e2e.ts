@@ -45,6 +45,38 @@ test('a buyer pays an order for delivery on the payment sheet and comes back to 
   expect(await stored.get('gouwuche1')).toBe(cart)
 })
 
+test('a payment whose confirmation was lost is asked about after a reload, and no second order is made', async ({ page, top, stored, logInAs }) => {
+  const me = await logInAs('buyer')
+  const orderNos = async () => {
+    const res = await page.request.get(`/index.php/Home/Member/order_lists?uid=${me.uid}&order_status=&pager=1`, { headers: { Authorization: me.token } })
+    return ((await res.json()) as { data: { order_no: string }[] }).data.map((o) => o.order_no)
+  }
+  const before = await orderNos()
+  await buyNow(page, top)
+
+  // Paid on the sheet, but the confirmation never arrives.
+  await page.route('**/Home/Member/order_info*', (route) => route.abort())
+  await top.frame.locator('[data-test="confirm"]').click()
+  const created = page.waitForResponse((r) => r.url().includes('Home/Member/CreateOrder'))
+  await page.locator('[data-test="to-pay"]').click()
+  const { order_no: orderNo } = (await (await created).json()) as { order_no: string }
+  await sheet(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('网络不给力，请稍后再试~')).toBeVisible()
+  expect(await stored.get('gouwuche1')).toBeDefined()
+
+  await page.unroute('**/Home/Member/order_info*')
+  await page.reload()
+  await expect.poll(() => top.path()).toBe('pages/order/submitOrder/submitOrder')
+  await top.frame.locator('[data-test="confirm"]').click()
+  const asked = page.waitForRequest((r) => r.url().includes('Home/Member/order_info'))
+  await page.locator('[data-test="to-pay"]').click()
+  expect(new URL((await asked).url()).searchParams.get('order_no')).toBe(orderNo)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect.poll(() => stored.get('gouwuche1')).toBeUndefined()
+  expect(await stored.get('gouwuche1_paying')).toBeUndefined()
+  expect((await orderNos()).filter((n) => !before.includes(n))).toEqual([orderNo])
+})
+
 test('the personal centre shows the profile, the merchant rows only to a merchant, and a logout empties it', async ({ page, top, stored, logInAs }) => {
   await logInAs('buyer')
   await top.open('pages/my/mine-center/mine-center')

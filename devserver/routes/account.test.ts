@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp, type ServerOptions } from '../app'
 import { control, loginToken } from '../testing'
-import { CODE_BOUND, LOGIN_WINDOW_MS, PAYEE_LOCKED, TOO_MANY_ATTEMPTS } from './account'
+import { CODE_BOUND, LOGIN_WINDOW_MS, PAYEE_LOCKED, REGISTERING_TOO_OFTEN, REGISTRATIONS_PER_MINUTE, TOO_MANY_ATTEMPTS } from './account'
 
 // The fields these tests read, loosely typed as the app reads them.
 type Reply = { status: number | string; info: string; token?: string; [k: string]: unknown }
@@ -10,9 +10,11 @@ const base = 'http://127.0.0.1:5181/index.php/'
 
 function client(options: ServerOptions = {}) {
   const server = createServerApp({ mode: 'test', ...options })
-  const call = async (path: string, fields: Record<string, string>, token = '') => {
+  /** A JSON POST; `from` is the peer address of the connection it comes on. */
+  const call = async (path: string, fields: Record<string, string>, token = '', from?: string) => {
     const res = await server.app.fetch(
       new Request(base + path, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(fields) }),
+      from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } } },
     )
     return (await res.json()) as Reply
   }
@@ -30,9 +32,9 @@ describe('login and registration', () => {
     expect(await client().call('Home/index/login', fields)).toMatchObject(reply)
   })
 
-  it('also reads the fields from a GET query', async () => {
-    const res = await client().server.app.fetch(new Request(`${base}Home/index/login?mobile=13800000001&password=buyer123`))
-    expect(await res.json()).toMatchObject({ status: '1', uid: '1' })
+  it('reads the other fields from a GET query', async () => {
+    const res = await client().server.app.fetch(new Request(`${base}Home/index/reg?mobile=13900000001&password=abc123`))
+    expect(await res.json()).toMatchObject({ status: 1, data: { res: { uid: { uid: '3' } } } })
   })
 
   it.each([
@@ -164,6 +166,89 @@ describe('login attempts', () => {
     expect(await call('Home/index/login', buyer)).toMatchObject({ status: '1' })
     for (let i = 0; i < 4; i++) await call('Home/index/login', wrong)
     expect(await call('Home/index/login', buyer)).toMatchObject({ status: '1' })
+  })
+})
+
+describe('passwords in the address', () => {
+  const change = { uid: '1', mobile: '13800000001', old_password: 'buyer123', new_password: 'newpass1' }
+  it.each<[string, string, Record<string, string>, Record<string, string>]>([
+    ['a login', 'Home/index/login', { mobile: '13800000001', password: 'buyer123' }, {}],
+    ['a login with only the password there', 'Home/index/login', { password: 'buyer123' }, { mobile: '13800000001' }],
+    ['a password change', 'Home/Public/update_password', change, {}],
+    ['a password change with the new password there', 'Home/Public/update_password', { new_password: 'newpass1' }, { ...change, new_password: '' }],
+    ['a password change with the old password there', 'Home/Public/update_password', { old_password: 'buyer123' }, { ...change, old_password: '' }],
+  ])('refuse %s, unread, whatever the body holds', async (_name, path, inAddress, inBody) => {
+    const { server, call } = client()
+    const token = await loginToken(server)
+    for (let i = 0; i < 6; i++) {
+      const res = await server.app.fetch(
+        new Request(`${base}${path}?${new URLSearchParams(inAddress)}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', Authorization: token },
+          body: JSON.stringify(inBody),
+        }),
+      )
+      expect(await res.json()).toEqual({ status: 0, info: '请使用 POST 提交密码', data: null })
+    }
+    // Nothing was read: no failure counted, the password as it was.
+    expect(await call('Home/index/login', { mobile: '13800000001', password: 'buyer123' })).toMatchObject({ status: '1' })
+  })
+})
+
+describe('limits per client', () => {
+  function clocked() {
+    const clock = { now: Date.UTC(2024, 4, 1) }
+    return { clock, ...client({ now: () => clock.now }) }
+  }
+  const fresh = (i: number) => ({ mobile: `139${String(i).padStart(8, '0')}`, password: 'abc123' })
+
+  it('takes thirty registrations a minute from one client, refused ones included, then says so until the minute is over', async () => {
+    const { clock, call } = clocked()
+    for (let i = 0; i < REGISTRATIONS_PER_MINUTE - 1; i++) expect(await call('Home/index/reg', fresh(i), '', '10.0.0.1')).toMatchObject({ status: 1 })
+    expect(await call('Home/index/reg', { mobile: '13800000001', password: 'abc123' }, '', '10.0.0.1')).toMatchObject({ info: '该手机号已被占用' })
+    expect(await call('Home/index/reg', fresh(100), '', '10.0.0.1')).toEqual({ status: 0, info: REGISTERING_TOO_OFTEN, data: null })
+    // Another client is not affected; nothing was stored for the refused one.
+    expect(await call('Home/index/reg', fresh(101), '', '10.0.0.2')).toMatchObject({ status: 1 })
+    clock.now += 59_999
+    expect(await call('Home/index/reg', fresh(100), '', '10.0.0.1')).toMatchObject({ info: REGISTERING_TOO_OFTEN })
+    clock.now += 1
+    expect(await call('Home/index/reg', fresh(100), '', '10.0.0.1')).toMatchObject({
+      status: 1,
+      data: { res: { uid: { uid: String(3 + REGISTRATIONS_PER_MINUTE) } } },
+    })
+  })
+})
+
+describe('password change attempts', () => {
+  const change = { uid: '1', mobile: '13800000001', old_password: 'buyer123', new_password: 'newpass1' }
+  const wrong = { ...change, old_password: 'wrong-1' }
+
+  it.each<[string, number, number, string]>([
+    ['five wrong old passwords lock it, the right one included', 5, LOGIN_WINDOW_MS - 1, TOO_MANY_ATTEMPTS],
+    ['four leave it open', 4, 0, '1'],
+    ['the lock ends with its ten minutes', 5, LOGIN_WINDOW_MS, '1'],
+  ])('%s', async (_name, failures, later, outcome) => {
+    const clock = { now: Date.UTC(2024, 4, 1) }
+    const { server, call } = client({ now: () => clock.now })
+    const token = await loginToken(server)
+    for (let i = 0; i < failures; i++) expect(await call('Home/Public/update_password', wrong, token)).toMatchObject({ status: 0, info: '旧密码错误' })
+    clock.now += later
+    const reply = await call('Home/Public/update_password', change, token)
+    expect(reply.status === '1' ? '1' : reply.info).toBe(outcome)
+    // The login has a count of its own.
+    expect(await call('Home/index/login', { mobile: '13800000001', password: outcome === '1' ? 'newpass1' : 'buyer123' })).toMatchObject({ status: '1' })
+  })
+
+  it('starts over after a right one, and counts per user', async () => {
+    const { server, call } = client()
+    const token = await loginToken(server)
+    const merchant = await loginToken(server, '13800000002', 'shop123')
+    for (let i = 0; i < 4; i++) await call('Home/Public/update_password', wrong, token)
+    expect(await call('Home/Public/update_password', { ...change, new_password: 'buyer123' }, token)).toMatchObject({ status: '1' })
+    for (let i = 0; i < 4; i++) await call('Home/Public/update_password', wrong, token)
+    const merchantChange = { uid: '2', mobile: '13800000002', old_password: 'x', new_password: 'newpass2' }
+    for (let i = 0; i < 5; i++) await call('Home/Public/update_password', merchantChange, merchant)
+    expect(await call('Home/Public/update_password', change, token)).toMatchObject({ status: '1' })
   })
 })
 

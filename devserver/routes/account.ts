@@ -1,5 +1,6 @@
 import { isPhoneNumber } from '../../src/utils/phone'
 import { issueToken, isRefusal, requireUser, sessionTokenOf } from '../auth'
+import { checkPassword, withinRate, type Tallies } from '../tallies'
 import { fail, ok, okText, refuseControl, type ApiContext, type Area } from '../context'
 import { findUserByMobile, makeUser, nextUid, passwordMatches, setPassword, type User } from '../users'
 import { uploadedFile, type UploadState } from './uploads'
@@ -8,36 +9,18 @@ import { uploadedFile, type UploadState } from './uploads'
 // come as a GET query or a form-encoded / JSON POST body alike.
 
 const PASSWORD_RULE = /^.{6,15}$/u
-export const MAX_FAILED_LOGINS = 5
-export const LOGIN_WINDOW_MS = 10 * 60 * 1000
-export const TOO_MANY_ATTEMPTS = '尝试次数过多，请稍后再试'
-
-interface Failures {
-  count: number
-  /** When the first failure of this window happened (ms). */
-  since: number
-}
+export { LOGIN_WINDOW_MS, MAX_FAILED_LOGINS, TOO_MANY_ATTEMPTS } from '../tallies'
+/** Registrations one client may make in a minute: enough for a family's phones, not for a script. */
+export const REGISTRATIONS_PER_MINUTE = 30
+export const REGISTERING_TOO_OFTEN = '注册过于频繁，请稍后再试'
 
 export interface AccountState {
   /** Failed logins per phone number, within the current window. */
-  failures: Map<string, Failures>
-}
-
-function liveFailures(state: AccountState, mobile: string, now: number): Failures | undefined {
-  const entry = state.failures.get(mobile)
-  if (entry && now - entry.since >= LOGIN_WINDOW_MS) {
-    state.failures.delete(mobile)
-    return undefined
-  }
-  return entry
-}
-
-function countFailure(state: AccountState, mobile: string, now: number) {
-  const entry = liveFailures(state, mobile, now)
-  if (entry) entry.count++
-  else state.failures.set(mobile, { count: 1, since: now })
-  // Guessed numbers must not pile up forever.
-  if (state.failures.size > 10_000) for (const [m, e] of state.failures) if (now - e.since >= LOGIN_WINDOW_MS) state.failures.delete(m)
+  failures: Tallies<string>
+  /** Wrong old passwords of the password change, per user. */
+  passwordChangeFailures: Tallies<number>
+  /** Registrations per client, within the current minute. */
+  registrations: Tallies<string>
 }
 
 /** The contact-us text. It carries a picture with an error handler, as pasted server HTML may: the app must strip it. */
@@ -206,7 +189,7 @@ function checkProfile(ctx: ApiContext<AccountState>, user: User): Checked {
 
 export const accountArea: Area<'account', AccountState> = {
   name: 'account',
-  createState: () => ({ failures: new Map() }),
+  createState: () => ({ failures: new Map(), passwordChangeFailures: new Map(), registrations: new Map() }),
   devRoutes: {
     /** Body: `mobile`. Ends every session of that user, as a revocation or a server restart would. */
     'revoke-sessions': ({ users, body }) => {
@@ -222,20 +205,17 @@ export const accountArea: Area<'account', AccountState> = {
       const password = fields.password ?? ''
       if (!mobile || !password) return fail('请输入手机号和密码')
       const now = settings.now()
-      if ((liveFailures(state, mobile, now)?.count ?? 0) >= MAX_FAILED_LOGINS) return fail(TOO_MANY_ATTEMPTS)
       const user = findUserByMobile(users, mobile)
-      if (!user || !passwordMatches(user, password)) {
-        countFailure(state, mobile, now)
-        return fail(user ? '密码错误' : '该用户不存在')
-      }
-      state.failures.delete(mobile)
+      const refused = checkPassword(state.failures, mobile, now, user !== undefined && passwordMatches(user, password), user ? '密码错误' : '该用户不存在')
+      if (refused || !user) return fail(refused ?? '该用户不存在')
       // Text uid, as the real server answers.
       return okText({ avatar: user.avatar, nickname: user.nickname }, '登录成功', { uid: String(user.uid), token: issueToken(user, now) })
     },
 
-    'Home/index/reg': ({ users, fields, settings }) => {
+    'Home/index/reg': ({ state, users, fields, settings, client }) => {
       const mobile = fields.mobile ?? ''
       const password = fields.password ?? ''
+      if (!withinRate(state.registrations, client, settings.now(), REGISTRATIONS_PER_MINUTE)) return fail(REGISTERING_TOO_OFTEN)
       if (!isPhoneNumber(mobile)) return fail('手机号格式不正确')
       if (findUserByMobile(users, mobile)) return fail('该手机号已被占用')
       if (!PASSWORD_RULE.test(password)) return fail('密码长度应为6-15位')
@@ -276,7 +256,8 @@ export const accountArea: Area<'account', AccountState> = {
       if (isRefusal(user)) return user
       const { mobile = '', old_password: oldPassword = '', new_password: newPassword = '' } = ctx.fields
       if (user.mobile !== mobile) return fail('手机号与账号不符')
-      if (!passwordMatches(user, oldPassword)) return fail('旧密码错误')
+      const refused = checkPassword(ctx.state.passwordChangeFailures, user.uid, ctx.settings.now(), passwordMatches(user, oldPassword), '旧密码错误')
+      if (refused) return fail(refused)
       if (!newPassword) return fail('请输入新密码')
       if (!PASSWORD_RULE.test(newPassword)) return fail('新密码长度应为6-15位')
       setPassword(user, newPassword)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { LOGIN_REQUIRED } from '../auth'
+import { NOT_YOURS } from '../auth'
 import { base, loginToken } from '../testing'
 import { MAX_ADDRESSES, parseMap } from './addresses'
 
@@ -103,7 +103,7 @@ describe('the address book', () => {
 describe("another user's address", () => {
   it('cannot be changed or deleted, with the one refusal text', async () => {
     const { server, asTwo } = await buyers()
-    const refusal = { status: 0, info: LOGIN_REQUIRED, data: null }
+    const refusal = { status: 0, info: NOT_YOURS, data: null }
     expect(await asTwo(SET, { ...form, id: '1' })).toEqual(refusal)
     expect(await asTwo(DEL, { id: '1' })).toEqual(refusal)
     expect(server.store.areas.addresses.records.get(1)).toMatchObject({ uid: 1, truename: '小买家', city: '济南市' })

@@ -3,7 +3,7 @@ import type { BackOfficeState } from './backOfficeShared'
 import { flashSaleRoutes } from './flashSales'
 import { shopHoursRoutes } from './shopHours'
 import { shopOrderRoutes } from './shopOrders'
-import { guardTransfer, staffRoutes } from './staff'
+import { staffRoutes } from './staff'
 
 // The shop's daily work: its orders (shopOrders.ts), flash sales (flashSales.ts), open/resting
 // state (shopHours.ts, whose hours arrive through the shop's own `set_shop_data`), staff and the
@@ -13,5 +13,4 @@ export const backOfficeArea: Area<'backOffice', BackOfficeState> = {
   name: 'backOffice',
   createState: () => ({ staff: [], nextStaffId: 1, transfers: [], passwordFailures: new Map() }),
   routes: { ...shopOrderRoutes, ...flashSaleRoutes, ...shopHoursRoutes, ...staffRoutes },
-  mount: (app) => guardTransfer(app),
 }

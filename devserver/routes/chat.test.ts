@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { LOGIN_REQUIRED } from '../auth'
+import { NOT_YOURS } from '../auth'
 import { base, control, loginToken } from '../testing'
-import { BAD_PARTNER, CONVERSATION_MISSING, MAX_TEXT, MESSAGE_MISSING, NOT_OWN_PHONE, NOT_SENDER, RECALL_TOO_LATE } from './chat'
+import {
+  BAD_PARTNER,
+  CONVERSATION_MISSING,
+  MAX_TEXT,
+  MESSAGE_MISSING,
+  NOT_OWN_PHONE,
+  NOT_SENDER,
+  RECALL_TOO_LATE,
+  SENDING_TOO_OFTEN,
+  TO_STRANGERS_PER_MINUTE,
+} from './chat'
 
 type Fields = Record<string, string>
 
@@ -111,6 +121,36 @@ describe('the conversation', () => {
   ])('refuses a read with %s', async (_case, fields, info) => {
     const { buyer } = await chat()
     expect(await buyer.call(INFO, fields)).toEqual({ status: 0, info, data: null })
+  })
+})
+
+describe('messages to phones with no account', () => {
+  it('takes thirty a minute from one client, then says so and stores nothing, while known phones stay open', async () => {
+    const { server, clock, buyer, third } = await chat()
+    for (let i = 0; i < TO_STRANGERS_PER_MINUTE; i++) {
+      const to = i % 2 ? STRANGER : `1391234${String(i).padStart(4, '0')}`
+      expect(await (i % 3 ? buyer : third).send(to, `第${i}条`)).toMatchObject({ status: 1 })
+    }
+    const kept = server.store.areas.chat.messages.size
+    expect(await buyer.send(STRANGER, '再来一条')).toEqual({ status: 0, info: SENDING_TOO_OFTEN, data: null })
+    expect(server.store.areas.chat.messages.size).toBe(kept)
+    expect(await buyer.send(MERCHANT, '在吗')).toMatchObject({ status: 1 })
+
+    // Another client is counted on its own.
+    const token = await loginToken(server)
+    const fields = { uid: '1', type: 'txt', to_user_mobile: STRANGER, from_mobileL: BUYER, content: '另一台' }
+    const other = await server.app.fetch(
+      new Request(`${base}/index.php/${SEND}`, {
+        method: 'POST',
+        body: new URLSearchParams(fields).toString(),
+        headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+      { incoming: { socket: { remoteAddress: '10.0.0.9' } } },
+    )
+    expect(await other.json()).toMatchObject({ status: 1 })
+
+    clock.now += 60_000
+    expect(await buyer.send(STRANGER, '一分钟后')).toMatchObject({ status: 1 })
   })
 })
 
@@ -238,7 +278,7 @@ describe('recalling', () => {
   it('refuses the partner and anyone else, and leaves the message as it was', async () => {
     const { buyer, merchant, third, id } = await sentAgo(10)
     expect(await merchant.call(HIDE, { id, to_mobile: BUYER, from_mobile: BUYER })).toEqual({ status: 0, info: NOT_SENDER, data: null })
-    expect(await third.call(HIDE, { id })).toEqual({ status: 0, info: LOGIN_REQUIRED, data: null })
+    expect(await third.call(HIDE, { id })).toEqual({ status: 0, info: NOT_YOURS, data: null })
     expect(await buyer.call(HIDE, { id: '999' })).toEqual({ status: 0, info: MESSAGE_MISSING, data: null })
     expect((await buyer.talk(MERCHANT)).at(-1)).toMatchObject({ content: '发错了', is_hide: '0' })
   })
@@ -255,8 +295,8 @@ describe('deleting a message', () => {
   })
 
   it.each([
-    ['no party of it', '1', LOGIN_REQUIRED],
-    ['no party, for a message to the buyer', '5', LOGIN_REQUIRED],
+    ['no party of it', '1', NOT_YOURS],
+    ['no party, for a message to the buyer', '5', NOT_YOURS],
     ['an id that is no number', '1 OR 1', MESSAGE_MISSING],
     ['no id', '', MESSAGE_MISSING],
   ])('refuses %s', async (_case, id, info) => {

@@ -1,8 +1,9 @@
 import { placeObjectOf, splitContent } from '../../src/utils/chatContent'
 import { isPhoneNumber } from '../../src/utils/phone'
-import { LOGIN_REQUIRED, isRefusal, requireUser } from '../auth'
+import { NOT_YOURS, isRefusal, requireUser } from '../auth'
 import { controlText, fail, ok, refuseControl, type ApiContext, type Area, type DevHandler, type Handler, type Reply } from '../context'
 import { seedContacts, seedMessages } from '../fixtures/chat'
+import { withinRate } from '../tallies'
 import { findUserByMobile, type User, type Users } from '../users'
 import { contactOf, contactRoutes } from './contacts'
 import { enqueueNotice, type NoticeState } from './notices'
@@ -26,6 +27,9 @@ export const MESSAGE_MISSING = '消息不存在'
 export const NOT_SENDER = '只能撤回自己发送的消息'
 export const RECALL_TOO_LATE = '发送超过3分钟的消息不能撤回'
 export const CONVERSATION_MISSING = '会话不存在'
+/** Messages one client may send to phones with no account in a minute: a chat, not a mailing. */
+export const TO_STRANGERS_PER_MINUTE = 30
+export const SENDING_TOO_OFTEN = '发送过于频繁，请稍后再试'
 
 const ID = /^\d{1,9}$/
 const PAGER = /^[1-9]\d{0,5}$/
@@ -129,6 +133,8 @@ const sendMessage: Handler<ChatState> = (ctx) => {
   const content = fields.content ?? ''
   const fault = messageFault(type, content)
   if (fault) return fail(fault)
+  if (!findUserByMobile(ctx.users, to) && !withinRate(ctx.state.toStrangers, ctx.client, ctx.settings.now(), TO_STRANGERS_PER_MINUTE))
+    return fail(SENDING_TOO_OFTEN)
   const sent = deliver(ctx.state, ctx.stateOf('notices') as NoticeState, ctx.users, {
     type,
     content,
@@ -146,7 +152,7 @@ function partyMessage(ctx: ApiContext<ChatState>): { user: User; message: Stored
   const id = ctx.fields.id ?? ''
   const message = ID.test(id) ? ctx.state.messages.get(Number(id)) : undefined
   if (!message) return fail(MESSAGE_MISSING)
-  if (!isParty(message, user.mobile)) return fail(LOGIN_REQUIRED)
+  if (!isParty(message, user.mobile)) return fail(NOT_YOURS)
   return { user, message }
 }
 
@@ -239,6 +245,7 @@ function createState(): ChatState {
     contacts: new Map(seedContacts.map((c) => [c.id, { ...c }])),
     nextContactId: Math.max(0, ...seedContacts.map((c) => c.id)) + 1,
     cleared: new Map(),
+    toStrangers: new Map(),
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp, type ServerApp } from '../app'
-import { LOGIN_REQUIRED } from '../auth'
+import { NOT_YOURS } from '../auth'
 import { seedComments, seedNextCommentId } from '../fixtures/comments'
 import { seedOrders } from '../fixtures/orders'
 import { base, control, loginToken } from '../testing'
@@ -202,8 +202,8 @@ describe('Home/Member/del_ping', () => {
   })
 
   it.each<[string, string, string]>([
-    ["another user's comment", '5', LOGIN_REQUIRED],
-    ["another user's reply", '4', LOGIN_REQUIRED],
+    ["another user's comment", '5', NOT_YOURS],
+    ["another user's reply", '4', NOT_YOURS],
     ['an unknown id', '999', COMMENT_MISSING],
     ['no id', '', COMMENT_MISSING],
   ])('refuses the buyer %s and deletes nothing', async (_name, id, info) => {

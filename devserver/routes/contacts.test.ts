@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { LOGIN_REQUIRED } from '../auth'
+import { NOT_YOURS } from '../auth'
 import { base, loginToken } from '../testing'
 import { CONTACT_MISSING, MAX_CONTACTS, MAX_NOTES, NOT_A_NOTE_LIST } from './contacts'
 
@@ -117,7 +117,7 @@ describe("another user's contact", () => {
     ['changed', SET, { id: '1', truename: '改名', mobile: '13912345670', remark: '[]' }],
   ])('cannot be %s, with the one refusal text', async (_case, path, fields) => {
     const { server, asMerchant } = await book()
-    expect(await asMerchant(path, fields)).toEqual({ status: 0, info: LOGIN_REQUIRED, data: null })
+    expect(await asMerchant(path, fields)).toEqual({ status: 0, info: NOT_YOURS, data: null })
     expect(server.store.areas.chat.contacts.get(1)).toMatchObject({ uid: 1, truename: '王阿姨' })
     expect(server.store.areas.chat.contacts.get(2)).toMatchObject({ uid: 1, top_time: 0 })
   })

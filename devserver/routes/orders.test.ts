@@ -5,7 +5,7 @@ import { LOGIN_REQUIRED } from '../auth'
 import { seedNextOrderNo, seedOrders } from '../fixtures/orders'
 import { seedGoods } from '../fixtures/goods'
 import { base, control, loginToken } from '../testing'
-import { NO_GOODS, NOT_PAID, ORDER_MISSING, PAID } from './orders'
+import { MAX_REMARK, NO_GOODS, NOT_PAID, ORDER_MISSING, PAID, REMARK_TOO_LONG } from './orders'
 import type { OrderStatus, ShoppingState, StoredOrder } from '../state/shopping'
 
 type Reply = { status: number | string; info: string; data: unknown; order_no?: string; zfb?: string }
@@ -94,6 +94,21 @@ describe('Home/Member/CreateOrder', () => {
     const order = state.orders.get(reply.order_no!)!
     expect([order.goods_total, order.freight_price, order.order_total, order.lines.map((l) => l.price)]).toEqual([goods, fee, total, prices])
     expect(orderAmount(handOff(reply.zfb!))).toBe(total.toFixed(2))
+  })
+
+  it.each([
+    ["up to the remark page's cap", '备'.repeat(MAX_REMARK), true],
+    ['of emoji up to the cap, counted as characters', '😀'.repeat(MAX_REMARK), true],
+    ['over the cap', '备'.repeat(MAX_REMARK + 1), false],
+  ])('takes a remark %s, or refuses it and stores no order', async (_name, mps, taken) => {
+    const { s, buyer, state } = await setup()
+    const before = state.orders.size
+    const reply = await place(s, buyer, [line(102, 1021, 1)], { mps })
+    if (taken) expect(state.orders.get(reply.order_no!)?.mps).toBe(mps)
+    else {
+      expect(reply).toEqual({ status: 0, info: REMARK_TOO_LONG, data: null })
+      expect(state.orders.size).toBe(before)
+    }
   })
 
   it('stores the order as the order lists will read it, and answers its number and order string', async () => {

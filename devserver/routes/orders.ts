@@ -17,6 +17,9 @@ export const ORDER_MISSING = '订单不存在'
 export const NOT_PAID = '订单尚未支付'
 export const PAID = '支付成功'
 const ADDRESS_MISSING = '请选择一个收货地址'
+/** The remark page's own cap. */
+export const MAX_REMARK = 300
+export const REMARK_TOO_LONG = `订单备注最多${MAX_REMARK}个字`
 
 const ID = /^\d{1,9}$/
 const COUNT = /^[-+]?\d{1,6}$/
@@ -185,6 +188,7 @@ const createOrder: Handler<ShoppingState> = (ctx) => {
   const { state, fields, settings } = ctx
   const getType = fields.get_type ?? ''
   if (getType !== '1' && getType !== '2') return fail(`get_type 应为 "1"（自提）或 "2"（送货），收到 "${getType}"`)
+  if ([...(fields.mps ?? '')].length > MAX_REMARK) return fail(REMARK_TOO_LONG)
   const wanted = readNorms(state, fields.norms ?? '')
   if (typeof wanted === 'string') return fail(wanted)
   const refused = checkQuantities(state, user.uid, wanted)

@@ -1,7 +1,6 @@
-import type { Hono } from 'hono'
 import { fail, ok, type Handler, type Reply } from '../context'
 import { findUserByMobile, passwordMatches } from '../users'
-import { LOGIN_WINDOW_MS, MAX_FAILED_LOGINS, TOO_MANY_ATTEMPTS } from './account'
+import { checkPassword } from '../tallies'
 import { enqueueNotice, type NoticeState } from './notices'
 import { shopOf, shoppingOf } from './merchantShared'
 import { timeText } from './orders'
@@ -15,8 +14,7 @@ import { isShopOwner, requireOwnShop, type BackOfficeContext, type BackOfficeSta
 
 export const MAX_STAFF = 20
 export const PASSWORD_WRONG = '店铺密码错误'
-export const PASSWORD_IN_ADDRESS = '请使用 POST 提交密码'
-export const TRANSFER_PATH = '/index.php/Home/Shop/transference'
+export { PASSWORD_IN_ADDRESS } from '../tallies'
 
 const PHONE = /^1\d{10}$/
 
@@ -85,28 +83,16 @@ const transference: Handler<BackOfficeState> = (ctx): Reply => {
   const mobile = (ctx.fields.transference_mobile ?? '').trim()
   if (password === '') return fail('请输入店铺密码')
   if (mobile === '') return fail('请输入对方的手机号')
-  const now = settings.now()
-  const uid = owner.user.uid
-  let failures = state.passwordFailures.get(uid)
-  if (failures && now - failures.since >= LOGIN_WINDOW_MS) {
-    state.passwordFailures.delete(uid)
-    failures = undefined
-  }
-  if ((failures?.count ?? 0) >= MAX_FAILED_LOGINS) return fail(TOO_MANY_ATTEMPTS)
-  if (!passwordMatches(owner.user, password)) {
-    if (failures) failures.count++
-    else state.passwordFailures.set(uid, { count: 1, since: now })
-    return fail(PASSWORD_WRONG)
-  }
-  state.passwordFailures.delete(uid)
+  const refused = checkPassword(state.passwordFailures, owner.user.uid, settings.now(), passwordMatches(owner.user, password), PASSWORD_WRONG)
+  if (refused) return fail(refused)
   if (!PHONE.test(mobile)) return fail('对方的手机号格式不正确')
   const to = findUserByMobile(ctx.users, mobile)
   if (!to) return fail('对方的手机号尚未注册')
-  if (to.uid === uid) return fail('不能转让给自己')
+  if (to.uid === owner.user.uid) return fail('不能转让给自己')
   if (shopOf(shoppingOf(ctx), to.uid)) return fail('对方已有店铺')
   // A new request for the shop takes the place of the one before.
   state.transfers = state.transfers.filter((t) => t.shop_id !== owner.shop.id)
-  state.transfers.push({ shop_id: owner.shop.id, from_uid: uid, to_uid: to.uid, create_time: timeText(now) })
+  state.transfers.push({ shop_id: owner.shop.id, from_uid: owner.user.uid, to_uid: to.uid, create_time: timeText(settings.now()) })
   return ok(null, '转让申请已提交')
 }
 
@@ -115,12 +101,4 @@ export const staffRoutes: Record<string, Handler<BackOfficeState>> = {
   'Home/Shop/GetPeople': getPeople,
   'Home/Shop/deletet_my_kefu': removeStaff,
   'Home/Shop/transference': transference,
-}
-
-/** A password in the address would sit in every log and history on its way: such a request is refused unread. */
-export function guardTransfer(app: Hono) {
-  app.use(TRANSFER_PATH, async (c, next) => {
-    if (new URL(c.req.url).searchParams.has('password')) return c.json(fail(PASSWORD_IN_ADDRESS))
-    await next()
-  })
 }

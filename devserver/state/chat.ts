@@ -1,5 +1,7 @@
 // The chat area's state: messages and the phone books (chat, contacts).
 
+import type { Tallies } from '../tallies'
+
 export interface StoredMessage {
   id: number
   type: string
@@ -33,4 +35,6 @@ export interface ChatState {
   nextContactId: number
   /** Per user and conversation ("uid key"), the last message id that user deleted the conversation at. */
   cleared: Map<string, number>
+  /** Messages to phones with no account, per client, within the current minute. */
+  toStrangers: Tallies<string>
 }

@@ -133,8 +133,8 @@ describe('a session the server ended', () => {
     fake.http.handler = () => reply(ended)
     const results = await Promise.all([send('Home/Member/order_lists', { uid: '7' }), send('Home/Member/UserInfo', { uid: '7' }, { noLoading: true })])
     expect(results).toEqual([
-      { kind: 'failed', error: { message: '登录已失效，请重新登录' } },
-      { kind: 'failed', error: { message: '登录已失效，请重新登录' } },
+      { kind: 'failed', error: { message: '登录已失效，请重新登录' }, ended: true },
+      { kind: 'failed', error: { message: '登录已失效，请重新登录' }, ended: true },
     ])
     expect(fake.storage.dump()).toMatchObject({ userid: null, is_shop: null, nickname: null, mphone: '13812345678' })
     expect(fake.storage.get('vexa_token')).toBe('')

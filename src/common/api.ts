@@ -25,10 +25,10 @@ export type SendResult =
   /** The server answered and said no; `info` is its message as text, "出错啦~" when it gave none. */
   | { kind: 'refused'; status: unknown; info: string; reply: ApiReply }
   /**
-   * Nothing the page can use came: no reply, a broken one, or the server ended the session. The
-   * user has already been told. `error` says what went wrong.
+   * Nothing the page can use came: no reply, a broken one, or the server ended the session (`ended`:
+   * the phone is logged out by then). The user has already been told. `error` says what went wrong.
    */
-  | { kind: 'failed'; error?: { message: string } }
+  | { kind: 'failed'; error?: { message: string }; ended?: true }
 
 const FALLBACK_TEXT = '出错啦~'
 /** The server's refusal of a request whose session it no longer knows. */
@@ -46,7 +46,7 @@ export async function send(endpoint: string, fields: Record<string, unknown> | n
     throw err
   }
   // Before the endpoint's own rule: a switch that takes status 0 for success must not take this one.
-  if (endsSession(reply, token)) return { kind: 'failed', error: { message: SESSION_ENDED } }
+  if (endsSession(reply, token)) return { kind: 'failed', error: { message: SESSION_ENDED }, ended: true }
   if ((form.okWhen ?? isOk)(reply)) return { kind: 'ok', reply }
   return { kind: 'refused', status: reply.status, info: text(reply.info) || FALLBACK_TEXT, reply }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
 import type { PaymentResult } from '@/platform/payment'
 import { answerRequests, endpointOf, fieldsOf, type ScriptedReply } from '@/test/harness'
-import { collectionLink, decodeOrderString, openCollection, payOrder, type PayOutcome } from './payment'
+import { handedOrder, keepHandedOrder, readCart, writeCart, type CartItem } from '@/stores/carts'
+import { collectionLink, decodeOrderString, openCollection, payOrder, settleHandedOrder, type KeptOrderOutcome, type PayOutcome } from './payment'
 
 const latin1Base64 = (s: string) => btoa(s)
 
@@ -79,6 +80,99 @@ describe('payOrder', () => {
     const { fake, confirmations } = setUp()
     expect(await payOrder({ zfb: '%%%', orderNo: 'V1' })).toEqual({ kind: 'failed', message: 'invalid order string' })
     expect([fake.payment.requests, confirmations()]).toEqual([[], []])
+  })
+})
+
+describe('an order kept with its cart until the server answers', () => {
+  const line = (id: number): CartItem => ({ shop: { id }, selectType: { id: id * 10 }, selectedNum: 1, shopInfo: {}, selected: true })
+  const LOST: ScriptedReply = { kind: 'failed', error: { message: 'timeout' } }
+
+  it.each<[string, PaymentResult, ScriptedReply, boolean]>([
+    ['confirmed', { kind: 'ok' }, { status: 1 }, false],
+    ['refused by the server', { kind: 'ok' }, { status: 0, info: '订单未支付' }, false],
+    ['whose confirmation is lost', { kind: 'ok' }, LOST, true],
+    ['cancelled in the app', { kind: 'cancelled' }, { status: 1 }, true],
+    ['failed in the app', { kind: 'failed', error: { message: 'network' } }, { status: 1 }, true],
+    ['reported done with another result', { kind: 'other', code: '8000' }, { status: 1 }, true],
+  ])('a payment %s leaves it kept: %s', async (_name, paid, reply, keptAfter) => {
+    const { fake } = setUp(reply)
+    const outcome = payOrder({ zfb, orderNo: 'V1', cart: { shopId: '7', lines: [line(1)] } })
+    await Promise.resolve()
+    expect(handedOrder('7')).toEqual({ orderNo: 'V1', lines: [line(1)] })
+    fake.payment.pending[0].resolve(paid)
+    await outcome
+    expect(handedOrder('7') !== null).toBe(keptAfter)
+  })
+
+  it('keeps nothing for an order string that never reached the payment app, nor without a cart', async () => {
+    const { fake } = setUp()
+    fake.payment.result = { kind: 'cancelled' }
+    await payOrder({ zfb: '%%%', orderNo: 'V1', cart: { shopId: '7', lines: [line(1)] } })
+    await payOrder({ zfb, orderNo: 'V2' })
+    expect(handedOrder('7')).toBeNull()
+  })
+
+  it.each<[string, ScriptedReply, KeptOrderOutcome, boolean, number[]]>([
+    ['paid', { status: '1' }, { kind: 'paid', orderNo: 'V1' }, false, [2, 3]],
+    ['not paid', { status: 0, info: '订单未支付' }, { kind: 'unpaid', orderNo: 'V1' }, false, [1, 2, 3]],
+    ['lost again', LOST, { kind: 'unconfirmed', orderNo: 'V1' }, true, [1, 2, 3]],
+  ])('asked about later, %s', async (_name, reply, outcome, keptAfter, cartAfter) => {
+    const { fake, confirmations } = setUp(reply)
+    writeCart('7', [line(1), line(2), line(3)])
+    keepHandedOrder('7', { orderNo: 'V1', lines: [line(1)] })
+    expect(await settleHandedOrder('7')).toEqual(outcome)
+    expect(confirmations().map((r) => fieldsOf(r))).toEqual([{ uid: '7', order_no: 'V1' }])
+    expect(handedOrder('7') !== null).toBe(keptAfter)
+    expect(readCart('7').map((l) => (l.shop as { id: number }).id)).toEqual(cartAfter)
+    expect(fake.payment.requests).toEqual([])
+  })
+
+  it('asks nothing when no order is kept for the shop', async () => {
+    const { confirmations } = setUp()
+    keepHandedOrder('8', { orderNo: 'V8', lines: [] })
+    expect(await settleHandedOrder('7')).toEqual({ kind: 'none' })
+    expect(confirmations()).toEqual([])
+  })
+
+  it('answers out of order: a late one clears no newer order, and a second one removes no line twice', async () => {
+    const fake = installFakePlatform({ storage: { userid: '7' } })
+    answerRequests(fake)
+    writeCart('7', [line(1), line(1)])
+    keepHandedOrder('7', { orderNo: 'V1', lines: [line(1)] })
+    const first = settleHandedOrder('7')
+    const second = settleHandedOrder('7')
+    await Promise.resolve()
+    const [a, b] = fake.http.pending
+    b.resolve({ kind: 'ok', statusCode: 200, text: '{"status":1}' })
+    a.resolve({ kind: 'ok', statusCode: 200, text: '{"status":1}' })
+    expect([await first, await second]).toEqual([
+      { kind: 'paid', orderNo: 'V1' },
+      { kind: 'paid', orderNo: 'V1' },
+    ])
+    // The buyer had the same line twice; one was ordered and paid.
+    expect(readCart('7')).toEqual([line(1)])
+
+    keepHandedOrder('7', { orderNo: 'V2', lines: [line(1)] })
+    const late = settleHandedOrder('7')
+    await Promise.resolve()
+    keepHandedOrder('7', { orderNo: 'V3', lines: [line(1)] })
+    fake.http.pending[2].resolve({ kind: 'ok', statusCode: 200, text: '{"status":1}' })
+    expect(await late).toEqual({ kind: 'paid', orderNo: 'V2' })
+    expect(handedOrder('7')?.orderNo).toBe('V3')
+    expect(readCart('7')).toEqual([line(1)])
+  })
+
+  it('with a storage that refuses writes, keeps the order in memory for as long as the app runs', async () => {
+    const { fake } = setUp({ status: 0, info: '订单未支付' })
+    fake.storage.full = true
+    const outcome = payOrder({ zfb, orderNo: 'V1', cart: { shopId: '7', lines: [line(1)] } })
+    await Promise.resolve()
+    fake.payment.pending[0].resolve({ kind: 'cancelled' })
+    await outcome
+    expect(fake.storage.raw.has('gouwuche7_paying')).toBe(false)
+    expect(handedOrder('7')?.orderNo).toBe('V1')
+    expect(await settleHandedOrder('7')).toEqual({ kind: 'unpaid', orderNo: 'V1' })
+    expect(handedOrder('7')).toBeNull()
   })
 })
 

@@ -1,10 +1,12 @@
 import { send } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
 import { platform } from '@/platform'
+import { dropHandedOrder, handedOrder, keepHandedOrder, removeLines, type CartItem } from '@/stores/carts'
 import { userId } from '@/stores/loginState'
 
 // PaymentHandoff: the order string the server signed goes to the payment app, and a payment the app
-// reports as done is only taken for paid once the server confirms it (`order_info`).
+// reports as done is only taken for paid once the server confirms it (`order_info`). An order of a
+// shop's cart is kept until that answer has come, and asked about before the shop's next order.
 
 export type DecodedOrder = { kind: 'ok'; orderInfo: string } | { kind: 'invalid' }
 
@@ -45,17 +47,58 @@ export type PayOutcome =
   /** No reply to the confirmation; the request helper has shown its toast. */
   | { kind: 'unconfirmed' }
 
-/** Pays the order of a `creatOrder` or `shop_in_one` reply; always settles, never throws. */
-export async function payOrder({ zfb, orderNo }: { zfb: unknown; orderNo: string | number }): Promise<PayOutcome> {
+/** The lines of a shop's cart an order is made of; its order is kept with the cart while unanswered. */
+export interface CartOrder {
+  shopId: string
+  lines: CartItem[]
+}
+
+/** `order_info` for one order; once the server has answered, a kept order of that number goes. */
+async function confirm(orderNo: string, cart?: CartOrder): Promise<PayOutcome> {
+  const confirmed = await send(endpoints.order_info, { uid: userId(), order_no: orderNo })
+  if (confirmed.kind === 'failed') return { kind: 'unconfirmed' }
+  if (cart) dropHandedOrder(cart.shopId, orderNo)
+  return confirmed.kind === 'ok' ? { kind: 'paid' } : { kind: 'unpaid', info: confirmed.info }
+}
+
+/**
+ * Pays the order of a `creatOrder` or `shop_in_one` reply; always settles, never throws. With a
+ * cart, the order stays kept beside it from the hand-off until `order_info` has answered: whatever
+ * the payment app reports, only the server knows whether money moved.
+ */
+export async function payOrder({ zfb, orderNo, cart }: { zfb: unknown; orderNo: string | number; cart?: CartOrder }): Promise<PayOutcome> {
   const decoded = decodeOrderString(zfb)
   if (decoded.kind === 'invalid') return { kind: 'failed', message: 'invalid order string' }
+  if (cart) keepHandedOrder(cart.shopId, { orderNo: String(orderNo), lines: cart.lines })
   const paid = await platform.payment.requestPayment({ provider: 'alipay', orderInfo: decoded.orderInfo })
   if (paid.kind === 'cancelled') return paid
   if (paid.kind === 'failed') return { kind: 'failed', message: paid.error.message }
   if (paid.kind === 'other') return { kind: 'other', code: paid.code }
+  return confirm(String(orderNo), cart)
+}
+
+export type KeptOrderOutcome =
+  /** Nothing was waiting for an answer. */
+  | { kind: 'none' }
+  /** The kept order is paid: its lines have left the cart, as after a confirmed payment. */
+  | { kind: 'paid'; orderNo: string }
+  /** The server says it is not paid: it is forgotten, and a new order may be made. */
+  | { kind: 'unpaid'; orderNo: string }
+  /** Still no answer (the request helper has shown its toast): the order stays kept, make none. */
+  | { kind: 'unconfirmed'; orderNo: string }
+
+/** Asks the server about the shop's kept order before anything is ordered for that shop again. */
+export async function settleHandedOrder(shopId: string): Promise<KeptOrderOutcome> {
+  const kept = handedOrder(shopId)
+  if (!kept) return { kind: 'none' }
+  const { orderNo, lines } = kept
   const confirmed = await send(endpoints.order_info, { uid: userId(), order_no: orderNo })
-  if (confirmed.kind === 'ok') return { kind: 'paid' }
-  return confirmed.kind === 'refused' ? { kind: 'unpaid', info: confirmed.info } : { kind: 'unconfirmed' }
+  if (confirmed.kind === 'failed') return { kind: 'unconfirmed', orderNo }
+  // An answer that comes after another one for the same order has nothing left to clear.
+  const mine = dropHandedOrder(shopId, orderNo)
+  if (confirmed.kind === 'refused') return { kind: 'unpaid', orderNo }
+  if (mine) removeLines(shopId, lines)
+  return { kind: 'paid', orderNo }
 }
 
 /** The payment app's link that opens a person's collection page (a chat partner's receiving link). */

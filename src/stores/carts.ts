@@ -1,5 +1,5 @@
-import { json, text, type Rec } from '@/utils/read'
-import { readStored, removeStored, writeStored } from './storedValue'
+import { json, record, text, type Rec } from '@/utils/read'
+import { beside, readStored, removeStored, writeStored } from './storedValue'
 
 // One cart per shop, kept per phone (not per user): the JSON text of its lines under "gouwuche"
 // followed by the shop id. An absent key, or one that holds no readable list, is an empty cart.
@@ -65,4 +65,62 @@ export function removeBoughtLines(shopId: unknown): void {
   const left = readCart(shopId).filter((l) => l.selected !== true)
   if (left.length) writeCart(shopId, left)
   else removeCart(shopId)
+}
+
+/** Takes these lines out of the cart, each once, matched whole; lines the buyer put in since stay. */
+export function removeLines(shopId: unknown, gone: readonly CartItem[]): void {
+  const left = [...gone.map((l) => JSON.stringify(l))]
+  const kept = readCart(shopId).filter((l) => {
+    const at = left.indexOf(JSON.stringify(l))
+    if (at < 0) return true
+    left.splice(at, 1)
+    return false
+  })
+  if (kept.length) writeCart(shopId, kept)
+  else removeCart(shopId)
+}
+
+/**
+ * The order of a payment handed to the payment app, kept beside its shop's cart until the server
+ * has said whether it is paid: a confirmation lost on its way (no reply, a reload, the app closed)
+ * must not let the same lines be ordered and paid a second time.
+ */
+export interface HandedOrder {
+  orderNo: string
+  /** The cart lines the order was made of. */
+  lines: CartItem[]
+}
+
+const handedKey = (shopId: unknown): string | null => {
+  const key = cartKey(shopId)
+  return key && `${key}_paying`
+}
+// Where the storage refuses the write, the order is still kept for as long as the app runs.
+const memory = beside(() => new Map<string, HandedOrder>())
+
+export function keepHandedOrder(shopId: unknown, order: HandedOrder): void {
+  const key = handedKey(shopId)
+  if (!key) return
+  if (writeStored(key, JSON.stringify(order))) memory().delete(key)
+  else memory().set(key, order)
+}
+
+/** The shop's order waiting for its answer, or null. */
+export function handedOrder(shopId: unknown): HandedOrder | null {
+  const key = handedKey(shopId)
+  if (!key) return null
+  const raw = readStored(key)
+  const value = record(typeof raw === 'string' ? json(raw) : raw)
+  const orderNo = text(value.orderNo)
+  if (orderNo !== '') return { orderNo, lines: Array.isArray(value.lines) ? (value.lines as CartItem[]) : [] }
+  return memory().get(key) ?? null
+}
+
+/** Drops the kept order once the server has answered for it; true when it was still this one. */
+export function dropHandedOrder(shopId: unknown, orderNo: string): boolean {
+  const key = handedKey(shopId)
+  if (!key || handedOrder(shopId)?.orderNo !== orderNo) return false
+  removeStored(key)
+  memory().delete(key)
+  return true
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { on } from '@/platform/navigation'
 import type { UnreadNotice } from '@/types/notice'
-import { appendNotice, countFrom, countNotFromContacts, MAX_NOTICES, readNotices, removeNotices, storedNoticeCount } from './messageStore'
+import { appendNotice, countFrom, countNotFromContacts, MAX_NOTICES, readNotices, removeNotices, storedNoticeCount, syncBadge } from './messageStore'
 
 let fake: FakePlatform
 const notice = (from: string, kind = 'friend', to = '13900000000'): UnreadNotice => ({
@@ -111,5 +111,52 @@ describe('limits', () => {
     fake.storage.full = true
     expect(appendNotice(notice('lost'))).toBe(false)
     expect(stored().at(-1)?.from_mobile).toBe('new')
+  })
+})
+
+describe('a storage that refuses writes', () => {
+  it('keeps the notices in memory, counted, and writes them with the next write that succeeds', () => {
+    fake.storage.set('all_message', JSON.stringify([notice('0')]))
+    fake.storage.full = true
+    let raised = 0
+    on('messageAll', () => raised++)
+    expect([appendNotice(notice('1')), appendNotice(notice('2'))]).toEqual([false, false])
+    expect(raised).toBe(2)
+    expect(stored()).toEqual([notice('0')])
+    expect(readNotices()).toEqual([notice('0'), notice('1'), notice('2')])
+    expect([storedNoticeCount(), syncBadge()]).toEqual([3, 3])
+    expect(fake.notify.badges).toEqual([3])
+
+    fake.storage.full = false
+    expect(appendNotice(notice('3'))).toBe(true)
+    expect(stored()).toEqual([notice('0'), notice('1'), notice('2'), notice('3')])
+    // Written once: nothing is held twice afterwards.
+    expect(storedNoticeCount()).toBe(4)
+  })
+
+  it.each([
+    ['a store that was missing', undefined, 2, [notice('2')]],
+    ['a stored list', JSON.stringify([notice('0'), notice('1')]), 4, [notice('0'), notice('2')]],
+  ])("on %s, a read chat's notices leave memory too, and the removal's write keeps the others", (_case, before, whileFull, after) => {
+    if (before !== undefined) fake.storage.set('all_message', before)
+    fake.storage.full = true
+    appendNotice(notice('1'))
+    appendNotice(notice('2'))
+    appendNotice(notice('3'))
+    expect(removeNotices('3')).toBe(whileFull)
+    fake.storage.full = false
+    expect(removeNotices('1')).toBe(after.length)
+    expect(stored()).toEqual(after)
+    expect(readNotices()).toEqual(after)
+  })
+
+  it('holds no more than the store would keep, and a fresh storage starts without them', () => {
+    fake.storage.full = true
+    for (let i = 0; i < MAX_NOTICES + 3; i++) appendNotice(notice(String(i)))
+    const held = readNotices()
+    expect(held).toHaveLength(MAX_NOTICES)
+    expect(held[0].from_mobile).toBe('3')
+    fake = installFakePlatform()
+    expect([readNotices(), storedNoticeCount()]).toEqual([[], null])
   })
 })

@@ -23,3 +23,16 @@ export function writeStored(key: string, value: unknown): boolean {
 export function removeStored(key: string): void {
   platform.storage.remove(key)
 }
+
+/**
+ * Memory that stands in for what the storage refused to take, for as long as the app runs. It
+ * belongs to the storage in use, so a fresh storage (a test's) starts without it.
+ */
+export function beside<T>(make: () => T): () => T {
+  const held = new WeakMap<object, T>()
+  return () => {
+    const storage = platform.storage
+    if (!held.has(storage)) held.set(storage, make())
+    return held.get(storage)!
+  }
+}

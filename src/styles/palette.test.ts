@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { paletteColour, paletteRoles } from './palette'
 
-// Everything under src/ that can carry a colour, the palette's own files, tests and their helpers aside.
-const sources = import.meta.glob<string>(['../**/*.{ts,vue,css}', '!./**', '!../**/*.test.ts', '!../test/**'], {
+// Everything under src/ that can carry a colour, and the first screen in index.html; the palette's own files,
+// tests and their helpers aside.
+const sources = import.meta.glob<string>(['../**/*.{ts,vue,css}', '../../index.html', '!./**', '!../**/*.test.ts', '!../test/**'], {
   query: '?raw',
   import: 'default',
   eager: true,

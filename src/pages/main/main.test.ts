@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { emit, navigateBack, navigateTo, top } from '@/platform/navigation'
+import { handleNotice } from '@/common/unreadPoll'
 import { arrangeCategories, kindOf } from './main'
 import { createServerApp } from '../../../devserver/app'
 
@@ -148,6 +149,19 @@ describe('unread badge', () => {
     await navigateBack(1)
     await app.flush()
     expect([badge(app), app.platform.notify.badges.at(-1)]).toEqual(['1', 1])
+  })
+
+  it("counts a poll's notice the full storage would not take, and stores it with the next one", async () => {
+    const app = await open({}, { all_message: notices(1) })
+    app.storage.full = true
+    await handleNotice({ type: 'txt', message_type: 'friend', content: 'kept', expand: '', from_mobile: '13800000008', to_mobile: '' })
+    await app.flush()
+    expect([badge(app), app.platform.notify.badges.at(-1)]).toEqual(['2', 2])
+    app.storage.full = false
+    await handleNotice({ type: 'img', message_type: 'stranger', content: 'p.png', expand: '', from_mobile: '13800000007', to_mobile: '' })
+    await app.flush()
+    expect(badge(app)).toBe('3')
+    expect((JSON.parse(app.storage.get('all_message') as string) as { content: string }[]).map((n) => n.content)).toEqual(['m0', 'kept', 'p.png'])
   })
 })
 

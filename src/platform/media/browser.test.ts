@@ -68,6 +68,31 @@ describe('browser pickers', () => {
     expect(document.querySelector('input')).toBeNull()
   })
 
+  it.each<[string, ('original' | 'compressed')[] | undefined, string[]]>([
+    ['both sizes offered', ['original', 'compressed'], ['photo.jpg', 'image/jpeg', '1280x960']],
+    ['no size named', undefined, ['photo.jpg', 'image/jpeg', '1280x960']],
+    ['the compressed size only', ['compressed'], ['photo.jpg', 'image/jpeg', '1280x960']],
+    ['the original only', ['original'], ['photo.png', 'image/png', 'not drawn']],
+  ])('with %s, hands over the picture redrawn at most 1280 px as JPEG, or as taken', async (_, sizeType, [name, type, drawn]) => {
+    watchOpen()
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:test/${(f as File).name}`)
+    const canvases: string[] = []
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 4032, height: 3024, close: () => undefined }))
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => ({ fillRect: () => undefined, drawImage: () => undefined }) as unknown as CanvasRenderingContext2D,
+    )
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, done, kind, quality) {
+      canvases.push(`${this.width}x${this.height}`)
+      expect([kind, quality]).toEqual(['image/jpeg', 0.8])
+      done(new Blob(['small'], { type: 'image/jpeg' }))
+    })
+    const images = media.chooseImage({ count: 1, sizeType })
+    choose([png('photo.png', 5000)])
+    const result = await images
+    expect(result.kind === 'ok' && [result.files[0].name, result.files[0].type]).toEqual([name, type])
+    expect(canvases[0] ?? 'not drawn').toBe(drawn)
+  })
+
   it.each([
     ['cancel', () => picker().dispatchEvent(new Event('cancel'))],
     ['a change with nothing chosen', () => choose([])],

@@ -8,7 +8,12 @@ export const DISMISS_DELAY = 1000
  * Opens the system file picker for at most `count` files, as object URLs. Browsers that fire no `cancel`
  * on the input are caught by the page regaining focus with nothing chosen.
  */
-export function pickFiles(accept: string, source?: ('album' | 'camera')[], count = 1): Promise<ChooseResult> {
+export function pickFiles(
+  accept: string,
+  source?: ('album' | 'camera')[],
+  count = 1,
+  prepare: (file: File) => Promise<File> = (file) => Promise.resolve(file),
+): Promise<ChooseResult> {
   const input = Object.assign(document.createElement('input'), { type: 'file', accept, multiple: count > 1, hidden: true })
   // Only a camera-only request opens the camera directly; otherwise the phone offers camera and album itself.
   if (String(source) === 'camera') input.setAttribute('capture', 'environment')
@@ -19,8 +24,10 @@ export function pickFiles(accept: string, source?: ('album' | 'camera')[], count
       window.removeEventListener('focus', onFocus)
       input.remove()
       if (!files.length) return resolve({ kind: 'cancelled' })
-      const kept = files.slice(0, count).map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type }))
-      resolve(files.length > count ? { kind: 'ok', files: kept, beyond: files.length - count } : { kind: 'ok', files: kept })
+      void Promise.all(files.slice(0, count).map(prepare)).then((ready) => {
+        const kept = ready.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type }))
+        resolve(files.length > count ? { kind: 'ok', files: kept, beyond: files.length - count } : { kind: 'ok', files: kept })
+      })
     }
     // Android may hand the files over a while after the page is back in front.
     const onFocus = () => setTimeout(() => input.files!.length || done([]), DISMISS_DELAY)
@@ -56,8 +63,15 @@ export function createBrowserMedia(): MediaPort {
     setVolume(v) {
       level = clampVolume(v)
     },
-    // The browser hands over the picture as taken: `sizeType` has nothing to choose between here.
-    chooseImage: ({ count, sourceType }) => pickFiles('image/*', sourceType, count),
+    // As a phone's chooser does, the compressed size unless only the original is asked for.
+    chooseImage: ({ count, sizeType, sourceType }) =>
+      pickFiles(
+        'image/*',
+        sourceType,
+        count,
+        // The redrawing comes with the first picture that needs it.
+        sizeType && !sizeType.includes('compressed') ? undefined : (file) => import('./shrink').then((m) => m.shrinkPicture(file)).catch(() => file),
+      ),
     chooseVideo: ({ sourceType }) => pickFiles('video/*', sourceType),
     imageInfo: (path) =>
       new Promise((resolve) => {

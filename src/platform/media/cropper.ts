@@ -1,6 +1,8 @@
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
 import type { PictureCropper } from './index'
+import { paletteColour } from '@/styles/palette'
+import { JPEG_QUALITY } from './shrink'
 
 /**
  * The picture's bytes, read once, as an address of our own that the <img> and cropperjs's copy of it
@@ -74,11 +76,12 @@ export function createCropper(host: HTMLElement, { aspectRatio }: { aspectRatio:
       })
     },
     crop({ maxWidth = 1024 } = {}) {
-      const canvas = cropper?.getCroppedCanvas({ maxWidth, maxHeight: maxWidth, imageSmoothingQuality: 'high' })
+      // White under any transparency: the result is a JPEG, as small as the chooser's compressed pictures.
+      const canvas = cropper?.getCroppedCanvas({ maxWidth, maxHeight: maxWidth, imageSmoothingQuality: 'high', fillColor: paletteColour('--vm-white') })
       if (!canvas || !canvas.width || !canvas.height) return Promise.resolve(null)
       return new Promise((resolve) => {
         try {
-          canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), 'image/png')
+          canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), 'image/jpeg', JPEG_QUALITY)
         } catch {
           // A picture of another origin cannot be read back.
           resolve(null)

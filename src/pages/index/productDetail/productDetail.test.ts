@@ -458,13 +458,15 @@ describe('buy-now', () => {
     expect(readCart('7')[0].shopInfo).toEqual(shopInfo)
   })
 
-  it('opens no order page when the cart cannot be written', async () => {
-    const app = await open()
+  it('opens no order page when the cart cannot be written, says "出错啦~" and keeps no old line', async () => {
+    const app = await open({ storage: { ...LOGGED_IN, gouwuche7: JSON.stringify([old(1), old(2)]) } })
     app.storage.full = true
     await app.tap('pay')
     await app.tap('支付')
     expect(popupOpen(app)).toBe(false)
     expect(top()?.path).toBe(PAGE)
+    expect(app.toasts()).toEqual(['出错啦~'])
+    expect(app.storage.get('gouwuche7')).toBe('')
   })
 })
 

@@ -306,6 +306,21 @@ describe('logout', () => {
   })
 })
 
+describe('a session the server ended', () => {
+  it('shows the centre logged out, as a logout leaves it, once the fetch finds the session over', async () => {
+    const app = await open({ server: true, loginAs: MERCHANT })
+    expect(shownName(app)).toBe('老街杂货铺')
+    for (const user of app.server!.store.users.values()) user.tokens.clear()
+    await app.open('pages/my/set/set')
+    await app.flush()
+    await navigateBack()
+    await app.flush()
+    expect(app.dialogs().map((d) => d.content)).toEqual(['登录已失效，请重新登录'])
+    expect([shownName(app), avatarSrc(app), app.storage.get('userid')]).toEqual(['', defaultAvatar, null])
+    expect(labels(app)).toEqual(ALWAYS)
+  })
+})
+
 describe('deregistration', () => {
   const NOTICE = '您即将注销自己的账号，同意并十天不再登录账号即会彻底删除您的账号信息。'
 

@@ -156,8 +156,9 @@ describe('paying', () => {
 
   it.each<[string, PaymentResult, Record<string, ScriptedReply>, string | null, boolean]>([
     ['cancelled: the button stays held, one order a visit', { kind: 'cancelled' }, {}, '已取消付款', true],
-    ['failed: the button comes back', { kind: 'failed', error: { message: 'x' } }, {}, '已取消付款', false],
-    ['reported with another result: the button comes back', { kind: 'other', code: '6001' }, {}, null, false],
+    // The next press first asks about the order handed off: the server says it is not paid.
+    ['failed: the button comes back', { kind: 'failed', error: { message: 'x' } }, { [INFO]: { status: 0, info: '未支付' } }, '已取消付款', false],
+    ['reported with another result: the button comes back', { kind: 'other', code: '6001' }, { [INFO]: { status: 0, info: '未支付' } }, null, false],
     ['not confirmed by the server: the order number', { kind: 'ok' }, { [INFO]: { status: 0, info: '未支付' } }, '订单异常：A1', true],
   ])('a payment %s', async (_case, pay, replies, dialog, held) => {
     const app = await open({ pay, replies })
@@ -180,6 +181,84 @@ describe('paying', () => {
     expect(app.platform.payment.requests).toEqual([])
     await app.tap('to-pay')
     expect(sent(app)).toHaveLength(2)
+  })
+})
+
+describe('a payment whose answer was lost', () => {
+  const LOST: ScriptedReply = { kind: 'failed', error: { message: 'offline' } }
+  const kept = (app: OpenedApp) => {
+    const held = app.storage.get('gouwuche7_paying')
+    return held ? (JSON.parse(held as string) as unknown) : null
+  }
+  const asked = (app: OpenedApp) => app.requests(INFO).map((r) => r.fields.order_no)
+  const cartOf = (app: OpenedApp) => (app.storage.get('gouwuche7') ? (JSON.parse(app.storage.get('gouwuche7') as string) as CartItem[]) : [])
+
+  /** Answers `order_info` with the replies given, in turn; then as the last one. */
+  const answers = (...replies: ScriptedReply[]) => {
+    let n = 0
+    return () => replies[Math.min(n++, replies.length - 1)] as Record<string, unknown>
+  }
+
+  it('keeps the order from the hand-off until the server answers, and keeps it when the answer is lost', async () => {
+    const app = await open({ replies: { [INFO]: LOST } })
+    await app.tap('confirm')
+    await app.tap('to-pay')
+    // The payment app is still open: the order is kept already, with the lines it was made of.
+    expect(kept(app)).toEqual({ orderNo: 'A1', lines: [line(1, 5, 2, true, { freight_price: 6 }), line(2, 7, 1, true)] })
+    app.platform.payment.pending[0].resolve({ kind: 'ok' })
+    await app.flush()
+    expect(app.toasts()).toEqual(['网络不给力，请稍后再试~'])
+    expect(kept(app)).toMatchObject({ orderNo: 'A1' })
+    expect(cartOf(app)).toHaveLength(3)
+  })
+
+  it.each<[string, ScriptedReply[], string[], number, string | null]>([
+    ['paid: "支付成功", its lines leave the cart, no new order', [LOST, { status: 1, info: '' }], ['A1', 'A1'], 1, '支付成功'],
+    ['not paid: a new order is made and paid', [LOST, { status: 0, info: '未支付' }, { status: 1, info: '' }], ['A1', 'A1', 'A1'], 2, '支付成功'],
+    ['lost again: no new order, the order stays kept', [LOST, LOST], ['A1', 'A1'], 1, null],
+  ])('the next "去付款" asks about it first; %s', async (_case, infoReplies, orderNos, orders, toast) => {
+    const app = await open({ pay: { kind: 'ok' }, replies: { [INFO]: answers(...infoReplies) } })
+    await payNow(app)
+    expect(app.platform.ui.toasts()).toEqual(['网络不给力，请稍后再试~'])
+    await app.tap('to-pay')
+    expect(asked(app)).toEqual(orderNos)
+    expect(sent(app)).toHaveLength(orders)
+    expect(app.toasts().includes('支付成功')).toBe(toast !== null)
+    if (toast) {
+      expect(cartOf(app)).toEqual([line(3, 100, 1, false)])
+      expect(kept(app)).toBeFalsy()
+      await app.advance(500)
+      expect(top()?.path).toBe('pages/index/shop/shop')
+    } else {
+      expect(kept(app)).toMatchObject({ orderNo: 'A1' })
+      expect(cartOf(app)).toHaveLength(3)
+      expect(top()?.path).toBe(PAGE)
+    }
+  })
+
+  it('after a reload, an order kept from before is asked about before anything is ordered', async () => {
+    const bought = [line(1, 5, 2, true)]
+    const app = await openPage(
+      PAGE,
+      { dianpuId: '7' },
+      {
+        storage: {
+          userid: '1',
+          gouwuche7: JSON.stringify([...bought, line(3, 100, 1, false)]),
+          gouwuche7_paying: JSON.stringify({ orderNo: 'OLD', lines: bought }),
+        },
+        replies: {
+          [ADDRESS]: { status: 1, info: '', data: [home] },
+          [CREATE]: { status: 1, info: '', order_no: 'A1', zfb },
+          [INFO]: { status: '1', info: '' },
+        },
+      },
+    )
+    await payNow(app)
+    expect([asked(app), sent(app), app.platform.payment.requests]).toEqual([['OLD'], [], []])
+    expect(app.toasts()).toContain('支付成功')
+    expect(cartOf(app)).toEqual([line(3, 100, 1, false)])
+    expect(kept(app)).toBeFalsy()
   })
 })
 
