@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { csp } from './build/csp.ts'
 import { icons } from './build/icons.ts'
+import { kitEntries, lazyLibraries } from './build/optimizeDeps.ts'
 
 // The stand-in server answers the API, the two documents, uploaded files, the geocoder and the map service; the app talks
 // to its own origin and these are forwarded, in development and under `vite preview` alike.
@@ -24,6 +25,7 @@ export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), csp(), icons()],
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: [...kitEntries(fileURLToPath(new URL('./src', import.meta.url))), ...lazyLibraries] },
   server: { port: Number(process.env.VELMORA_PORT || 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.VELMORA_PORT || 4173), strictPort: true, host: '127.0.0.1', proxy },
   // Pages are written as <script setup>; the Options API and devtools hooks would only weigh on start-up.

@@ -62,4 +62,54 @@ describe('the palette', () => {
   ])('gives drawings %s', (_, role, value) => {
     expect(paletteColour(role)).toBe(value)
   })
+
+  describe('contrast', () => {
+    // WCAG's relative luminance of a #rgb or #rrggbb colour.
+    const luminance = (hex: string) => {
+      const h = hex.slice(1).length === 3 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1)
+      const [r, g, b] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const ratio = (a: string, b: string) => {
+      const [hi, lo] = [luminance(paletteColour(a)), luminance(paletteColour(b))].sort((x, y) => y - x)
+      return (hi + 0.05) / (lo + 0.05)
+    }
+    const grounds = ['--vm-surface', '--vm-bg', '--vm-bg-deep', '--vm-brand-tint', '--vm-amber-tint']
+    const inks = ['--vm-text', '--vm-text-2', '--vm-text-3', '--vm-brand', '--vm-price', '--vm-red-soft', '--vm-red-dark', '--vm-blue']
+    const accents = ['--vm-orange', '--vm-amber-text', '--vm-rust', '--vm-green']
+    const underWhite = ['--vm-brand', '--vm-red-soft', '--vm-red-warm', '--vm-red-dark', '--vm-promo-from', '--vm-promo-to', '--vm-envelope']
+    const underWhiteToo = [
+      '--vm-blue',
+      '--vm-orange',
+      '--vm-green',
+      '--vm-grey-strong',
+      '--vm-text-3',
+      '--vm-dark',
+      '--vm-card-red-from',
+      '--vm-card-teal-from',
+    ]
+
+    it.each([...inks, ...accents].flatMap((ink) => grounds.map((ground) => [ink, ground])))('%s reads at 4.5:1 on %s', (ink, ground) => {
+      expect(ratio(ink, ground)).toBeGreaterThanOrEqual(4.5)
+    })
+
+    it.each([
+      ...[...underWhite, ...underWhiteToo].map((ground) => ['--vm-on-accent', ground]),
+      ['--vm-gold', '--vm-envelope'],
+      ['--vm-amber', '--vm-dark'],
+      // The chat bar's own blue is too light for white: its send control writes in black.
+      ['--vm-black', '--vm-chat-bar'],
+    ])('%s reads at 4.5:1 on %s', (ink, ground) => {
+      expect(ratio(ink, ground)).toBeGreaterThanOrEqual(4.5)
+    })
+
+    it.each([
+      ['--vm-grey', '--vm-surface'],
+      ['--vm-grey', '--vm-bg'],
+      ['--vm-focus-ring', '--vm-surface'],
+      ['--vm-focus-halo', '--vm-dark'],
+    ])('the mark %s stands out at 3:1 from %s', (mark, ground) => {
+      expect(ratio(mark, ground)).toBeGreaterThanOrEqual(3)
+    })
+  })
 })

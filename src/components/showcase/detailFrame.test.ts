@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fadeAt, iconsDark, saleStatus, shownOpacity, statusParts, toPx } from './detailFrame'
+import { openPage } from '@/test/harness'
+import { common, fadeAt, iconsDark, nextRemind, saleStatus, shownOpacity, statusParts, toPx } from './detailFrame'
 
 describe('the title bar fade', () => {
   it.each([
@@ -57,4 +58,19 @@ describe('the flash-sale status', () => {
 
 it('turns screen units into px by the window width', () => {
   expect([toPx(1120, 375), toPx(1780, 375), toPx(750, 414)]).toEqual([560, 890, 414])
+})
+
+describe('kept for the detail pages', () => {
+  it.each([
+    [1, 2],
+    [2, 1],
+  ])('a reminder tap turns %i into %i', (from, to) => {
+    expect(nextRemind(from)).toBe(to)
+  })
+
+  it('"功能开发中~" is a plain toast', async () => {
+    const app = await openPage('pages/index/groupDetail/groupDetail')
+    common()
+    expect(app.platform.ui.shown.at(-1)).toMatchObject({ kind: 'toast', title: '功能开发中~', icon: 'none' })
+  })
 })

@@ -1,3 +1,4 @@
+import { tui } from '@/common/httpRequest'
 import { staticPic } from './pictures'
 
 /** How the drawn title bar looks at a scroll offset. */
@@ -124,3 +125,9 @@ export const toPx = (units: number, windowWidth: number): number => (units * win
 
 /** A price as a text with two decimals and no currency sign. */
 export const twoDecimals = (yuan: number): string => yuan.toFixed(2)
+
+/** The flash-sale reminder after a tap: 1 not set, 2 set. */
+export const nextRemind = (remind: number): number => (remind === 1 ? 2 : 1)
+
+/** "功能开发中~", which the flash-sale and group-buy details keep; no control of theirs calls it. */
+export const common = (): void => tui.toast('功能开发中~')

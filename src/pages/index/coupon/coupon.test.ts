@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
 import { runHooks, startPullDownRefresh, top } from '@/platform/navigation'
-import { pictures2 } from '@/components/showcase/showcase2Pictures'
+import { drawn } from '@/components/showcase/drawnPictures'
 import { centreCard, choiceCard, getSignUrl } from './coupon'
 
 const PAGE = 'pages/index/coupon/coupon'
@@ -18,16 +18,16 @@ const bottom = async (app: OpenedApp) => {
 describe('the coupon centre cards', () => {
   it.each([
     [0, { type: 2, value: 100, validity: '自领取之日起30天有效', grey: false, sign: '', button: { text: '立即领取', outlined: false } }],
-    [1, { type: 1, value: 9, validity: '2019-11-01至2019-12-31', grey: false, sign: pictures2.signReceived, button: { text: '立即使用', outlined: true } }],
+    [1, { type: 1, value: 9, validity: '2019-11-01至2019-12-31', grey: false, sign: drawn.signReceived, button: { text: '立即使用', outlined: true } }],
     [2, { type: 2, value: 300, validity: '自领取之日起30天有效', grey: false, sign: '', button: { text: '立即领取', outlined: false } }],
-    [3, { type: 1, value: 9, validity: '2019-11-01至2019-12-31', grey: true, sign: pictures2.signUsed, button: undefined }],
-    [4, { type: 2, value: 500, validity: '自领取之日起30天有效', grey: true, sign: pictures2.signExpired, button: undefined }],
+    [3, { type: 1, value: 9, validity: '2019-11-01至2019-12-31', grey: true, sign: drawn.signUsed, button: undefined }],
+    [4, { type: 2, value: 500, validity: '自领取之日起30天有效', grey: true, sign: drawn.signExpired, button: undefined }],
   ])('position %i of the first list', (a, card) => {
     expect(centreCard(a)).toEqual(card)
   })
 
   it('gives the signs by position and the choice cards by parity', () => {
-    expect([0, 1, 2, 3, 4, 7].map(getSignUrl)).toEqual(['', pictures2.signReceived, '', pictures2.signUsed, pictures2.signExpired, pictures2.signExpired])
+    expect([0, 1, 2, 3, 4, 7].map(getSignUrl)).toEqual(['', drawn.signReceived, '', drawn.signUsed, drawn.signExpired, drawn.signExpired])
     expect([0, 1, 2, 3, 4].map((a) => choiceCard(a).value)).toEqual([50, 2.5, 150, 2.5, 250])
   })
 })
@@ -38,14 +38,14 @@ describe('the coupon centre', () => {
     const cards = firstList(app)
     expect(cards).toHaveLength(5)
     expect(cards[1].querySelector('[data-test="coupon-value"]')?.textContent).toBe('9折')
-    expect(cards[1].querySelector('[data-test="coupon-sign"]')?.getAttribute('src')).toBe(pictures2.signReceived)
+    expect(cards[1].querySelector('[data-test="coupon-sign"]')?.getAttribute('src')).toBe(drawn.signReceived)
     const second = cards[1].querySelector('[data-test="coupon-button"]')!
     expect([second.textContent, second.classList.contains('outlined')]).toEqual(['立即使用', true])
     expect(cards[3].classList.contains('grey')).toBe(true)
-    expect(cards[3].querySelector('[data-test="coupon-sign"]')?.getAttribute('src')).toBe(pictures2.signUsed)
+    expect(cards[3].querySelector('[data-test="coupon-sign"]')?.getAttribute('src')).toBe(drawn.signUsed)
     expect(cards[3].querySelector('[data-test="coupon-button"]')).toBeNull()
     expect(cards[4].querySelector('[data-test="coupon-value"]')?.textContent).toBe('￥500')
-    expect(cards[4].querySelector('[data-test="coupon-sign"]')?.getAttribute('src')).toBe(pictures2.signExpired)
+    expect(cards[4].querySelector('[data-test="coupon-sign"]')?.getAttribute('src')).toBe(drawn.signExpired)
     expect(cards.map((c) => c.querySelector('.condition')?.textContent)).toEqual(Array(5).fill('满38元可用'))
 
     const choices = choiceList(app)

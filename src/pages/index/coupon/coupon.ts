@@ -1,11 +1,11 @@
-import { pictures2 } from '@/components/showcase/showcase2Pictures'
+import { drawn } from '@/components/showcase/drawnPictures'
 import { validityAt } from '@/components/showcase/samples'
 
 /** The corner sign of the coupon centre's first list, by position: received, used, expired or none. */
 export function getSignUrl(position: number): string {
-  if (position === 1) return pictures2.signReceived
-  if (position === 3) return pictures2.signUsed
-  if (position >= 4) return pictures2.signExpired
+  if (position === 1) return drawn.signReceived
+  if (position === 3) return drawn.signUsed
+  if (position >= 4) return drawn.signExpired
   return ''
 }
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
 import { navigateBack } from '@/platform/navigation'
 import { NICKNAMES } from '@/components/showcase/samples'
+import { scrollToReply, sectionTop } from './evaluateDetail'
 
 const PAGE = 'pages/index/evaluateDetail/evaluateDetail'
 const REPLY = 'pages/index/evaluateReply/evaluateReply'
@@ -53,5 +54,38 @@ describe('the comment reply page', () => {
     expect(app.top()).toBe(REPLY)
     expect(app.platform.http.requests).toEqual([])
     expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('the reply section, kept without a control', () => {
+  function laidOut(boxTop: number, sectionAt: number, scrolled: number) {
+    const box = document.createElement('div')
+    box.className = 'page-scroll'
+    const section = document.createElement('section')
+    box.append(section)
+    box.scrollTop = scrolled
+    box.getBoundingClientRect = () => ({ top: boxTop }) as DOMRect
+    section.getBoundingClientRect = () => ({ top: sectionAt }) as DOMRect
+    return { box, section }
+  }
+
+  it.each([
+    ['at the top of the page', 44, 344.4, 0, 300],
+    ['after scrolling', 44, 100, 250, 306],
+  ])('measures its offset %s within the scroll box', (_case, boxTop, sectionAt, scrolled, offset) => {
+    expect(sectionTop(laidOut(boxTop, sectionAt, scrolled).section)).toBe(offset)
+  })
+
+  it('measures nothing and scrolls nothing outside a scroll box', () => {
+    const section = document.createElement('section')
+    expect(sectionTop(section)).toBeNull()
+    expect(() => scrollToReply(section, 10)).not.toThrow()
+  })
+
+  it('scrolls the page smoothly to the measured offset', () => {
+    const { box, section } = laidOut(0, 0, 0)
+    box.scrollTo = vi.fn()
+    scrollToReply(section, 300)
+    expect(box.scrollTo).toHaveBeenCalledWith({ top: 300, behavior: 'smooth' })
   })
 })

@@ -3,7 +3,7 @@ import { backButton, runHooks, top } from '@/platform/navigation'
 import type { HttpResult } from '@/platform/http'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { readCart, type CartItem } from '@/stores/carts'
-import { completeSummary, headerLook, payRefusal, purchaseCap } from './productDetail'
+import { addGouWuChe, completeSummary, detailOf, headerLook, payRefusal, purchaseCap } from './productDetail'
 
 const PAGE = 'pages/index/productDetail/productDetail'
 const GOODS = 'Home/Goods/GetGoodsInfo'
@@ -471,28 +471,29 @@ describe('buy-now', () => {
 })
 
 describe('add to cart (bound to no control)', () => {
-  const addGouWuChe = (app: OpenedApp) => (app.wrapper.findComponent({ name: 'productDetail' }).vm as unknown as { addGouWuChe(): void }).addGouWuChe()
+  const goods = () => detailOf(detail().data)!.goods
 
   it('puts an unselected line in front of the cart, with the success toast', async () => {
     const app = await open({
       storage: { ...LOGGED_IN, gouwuche7: JSON.stringify([{ shop: { id: 9 }, selectType: {}, selectedNum: 1, shopInfo: {}, selected: true }]) },
     })
-    addGouWuChe(app)
+    expect(addGouWuChe('7', goods(), spec(1, '5斤装', 29.9, 10), 2, summary)).toBe(true)
     await app.flush()
     const lines = readCart('7')
-    expect(lines.map((l) => [(l.shop as { id: number }).id, l.selected])).toEqual([
-      [101, undefined],
-      [9, true],
+    expect(lines.map((l) => [(l.shop as { id: number }).id, l.selected, l.selectedNum])).toEqual([
+      [101, undefined, 2],
+      [9, true, 1],
     ])
+    expect(lines[0]).toMatchObject({ selectType: { id: 1 }, shopInfo: summary })
     expect(app.platform.ui.shown.at(-1)).toMatchObject({ kind: 'toast', title: '成功添加', icon: 'success' })
   })
 
   it.each([
-    ['a stock of 0', [spec(1, '默认', 10, 0)]],
-    ['no variant', []],
-  ])('with %s says "购买数量达到上限" and adds nothing', async (_name, inventory) => {
-    const app = await open({ goods: detail({ inventory }) })
-    addGouWuChe(app)
+    ['a stock of 0', spec(1, '默认', 10, 0)],
+    ['no variant', undefined],
+  ])('with %s says "购买数量达到上限" and adds nothing', async (_name, variant) => {
+    const app = await open()
+    expect(addGouWuChe('7', goods(), variant, 1, {})).toBe(false)
     await app.flush()
     expect(app.toasts()).toEqual(['购买数量达到上限'])
     expect(app.storage.get('gouwuche7')).toBe('')

@@ -1,3 +1,6 @@
+import { toRaw } from 'vue'
+import { tui } from '@/common/httpRequest'
+import { prependLine, type CartItem } from '@/stores/carts'
 import { num, record, records, text, type Rec } from '@/utils/read'
 
 /** One variant of a goods item, with the page's mark of the chosen one. */
@@ -75,4 +78,24 @@ export const toggledCount = (count: unknown, wasLiked: boolean): number => Math.
 export function headerLook(scrollTop: number, windowWidth: number): { opacity: number; buttonAlpha: number; darkArrow: boolean } {
   const opacity = windowWidth > 0 ? Math.min(1, Math.max(0, scrollTop / windowWidth)) : 1
   return { opacity, buttonAlpha: Math.max(0, 0.5 * (1 - opacity)), darkArrow: opacity >= 1 }
+}
+
+/** The line for the cart: the goods as held here, the chosen variant, the quantity and the shop summary. */
+export function cartLine(goods: GoodsDetail, spec: Rec, quantity: number, shopInfo: Rec): CartItem {
+  return { shop: toRaw(goods), selectType: { ...toRaw(spec) }, selectedNum: quantity, shopInfo: { ...shopInfo } }
+}
+
+/**
+ * Puts the chosen variant in front of the shop's cart, unselected, with the success toast. No control
+ * calls it (buy-now is the only road to an order); it is kept for the cart page's road. Answers whether
+ * the line was added.
+ */
+export function addGouWuChe(shopId: string, goods: GoodsDetail, variant: Rec | undefined, quantity: number, shopInfo: Rec): boolean {
+  if (!variant || num(variant.num) < 1) {
+    tui.toast(OVER_LIMIT)
+    return false
+  }
+  void prependLine(shopId, cartLine(goods, variant, quantity, shopInfo))
+  tui.toast('成功添加', undefined, true)
+  return true
 }

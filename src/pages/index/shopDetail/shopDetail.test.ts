@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { runHooks, top } from '@/platform/navigation'
 import { openPage } from '@/test/harness'
+import { share } from './shopDetail'
 
 const PAGE = 'pages/index/shopDetail/shopDetail'
 
@@ -38,5 +39,13 @@ describe('the shop card', () => {
     await app.tap('关注')
     expect(app.top()).toBe(PAGE)
     expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('kept without a control', () => {
+  it('its own share says "H5分享~" and shares nothing', async () => {
+    const app = await openPage(PAGE)
+    share()
+    expect([app.toasts(), app.platform.device.shares]).toEqual([['H5分享~'], []])
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
+import defaultAvatar from '@/static/images/my/mine_def_touxiang_3x.png'
+import { previewAvatar } from './callChat'
 
 const PAGE = 'pages/my/callChat/callChat'
 
@@ -32,5 +34,13 @@ describe('the call page', () => {
     expect(loading(app)).toBe(true)
     await app.advance(1)
     expect(loading(app)).toBe(false)
+  })
+})
+
+describe('kept without a control', () => {
+  it('previews the default avatar picture full screen', async () => {
+    const app = await openPage(PAGE)
+    previewAvatar()
+    expect(app.platform.ui.previews).toEqual([{ urls: [defaultAvatar], current: defaultAvatar }])
   })
 })

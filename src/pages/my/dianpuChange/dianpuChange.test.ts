@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type ScriptedReply } from '@/test/harness'
-import { transference } from './dianpuChange'
+import { toTransfer, transference } from './dianpuChange'
 
 const PAGE = 'pages/my/dianpuChange/dianpuChange'
 const TRANSFER = 'Home/Shop/transference'
@@ -51,6 +51,20 @@ describe('the transfer form, bound to no control', () => {
     expect(app.dialogs()).toMatchObject([{ title: '提醒', content: '店铺密码错误', showCancel: false, confirmText: '知道了' }])
     await app.answerDialog(true)
     expect(await done).toBe(false)
+  })
+
+  it.each([
+    ['a taken transfer goes back after its dialog', { status: 1, info: '' }, 'pages/my/set/set'],
+    ['a refused one stays', { status: 0, info: '店铺密码错误' }, PAGE],
+  ])('%s', async (_case, reply, stays) => {
+    const app = await openPage('pages/my/set/set', {}, { storage: { userid: '2' }, replies: { [TRANSFER]: reply } })
+    await app.open(PAGE)
+    const done = toTransfer('secret1', '13900000003')
+    await app.flush()
+    await app.answerDialog(true)
+    await done
+    await app.flush()
+    expect(app.top()).toBe(stays)
   })
 
   it('the stand-in server takes it from the POST body and checks the password', async () => {

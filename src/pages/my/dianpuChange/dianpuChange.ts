@@ -2,6 +2,7 @@ import { send } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
 import { tui } from '@/common/httpRequest'
 import { platform } from '@/platform'
+import { navigateBack } from '@/platform/navigation'
 import { userId } from '@/stores/loginState'
 
 /** The transfer form's checks, in order: the first that fails, or null. */
@@ -29,4 +30,9 @@ export async function transference(password: string, mobile: string): Promise<bo
   }
   await platform.ui.modal({ title: '提醒', content: result.info, showCancel: false, confirmText: '知道了' })
   return false
+}
+
+/** The form's send: the page goes back once the transfer was asked for. */
+export async function toTransfer(password: string, mobile: string): Promise<void> {
+  if (await transference(password, mobile)) void navigateBack()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
-import { pictures2 } from '@/components/showcase/showcase2Pictures'
+import { drawn } from '@/components/showcase/drawnPictures'
 
 const PAGE = 'pages/my/invoiceDetail/invoiceDetail'
 
@@ -15,7 +15,7 @@ describe('the invoice detail', () => {
     const app = await openPage(PAGE)
     expect(app.text()).toContain('已开票')
     await app.tap('查看发票')
-    expect(app.platform.ui.previews).toEqual([{ urls: [pictures2.invoiceSample] }])
+    expect(app.platform.ui.previews).toEqual([{ urls: [drawn.invoiceSample] }])
   })
 
   it.each(['发送', '取消'])('"%s" closes the e-mail dialog and sends nothing', async (button) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
 import { runHooks, startPullDownRefresh, top } from '@/platform/navigation'
-import { pictures2 } from '@/components/showcase/showcase2Pictures'
+import { drawn } from '@/components/showcase/drawnPictures'
 
 const PAGE = 'pages/my/myCoupon/myCoupon'
 
@@ -79,7 +79,7 @@ describe('my coupons', () => {
     const used = cards(app)
     expect(used).toHaveLength(10)
     expect(used.every((c) => c.classList.contains('grey'))).toBe(true)
-    expect(used.every((c) => c.querySelector('[data-test="coupon-sign"]')?.getAttribute('src') === pictures2.signUsed)).toBe(true)
+    expect(used.every((c) => c.querySelector('[data-test="coupon-sign"]')?.getAttribute('src') === drawn.signUsed)).toBe(true)
     expect(app.page().querySelector('[data-test="coupon-button"]')).toBeNull()
 
     await app.tap('tab-0')
@@ -90,7 +90,7 @@ describe('my coupons', () => {
 
     await app.tap('tab-2')
     await app.advance(400)
-    expect(cards(app).every((c) => c.querySelector('[data-test="coupon-sign"]')?.getAttribute('src') === pictures2.signExpired)).toBe(true)
+    expect(cards(app).every((c) => c.querySelector('[data-test="coupon-sign"]')?.getAttribute('src') === drawn.signExpired)).toBe(true)
     // A bottom on "已过期" grows that tab only.
     await bottom(app)
     await app.advance(400)

@@ -1,4 +1,4 @@
-import { pictures2 } from '@/components/showcase/showcase2Pictures'
+import { drawn } from '@/components/showcase/drawnPictures'
 
 /** A sample coupon: `type` 1 a discount ("折" after the value), 2 an amount ("￥" before it). */
 export interface CouponRecord {
@@ -32,8 +32,8 @@ export const couponsEnd = (pageIndex: number) => pageIndex > 2
 
 /** The corner sign of a tab's cards: used on "已使用", expired on "已过期", none on "未使用". */
 export function getSignUrl(tab: number): string {
-  if (tab === 1) return pictures2.signUsed
-  if (tab === 2) return pictures2.signExpired
+  if (tab === 1) return drawn.signUsed
+  if (tab === 2) return drawn.signExpired
   return ''
 }
 

@@ -1,4 +1,4 @@
-import { pictures2 } from '@/components/showcase/showcase2Pictures'
+import { drawn } from '@/components/showcase/drawnPictures'
 
 /** 1 income, 2 expense: the number of the tab that shows it. */
 export type RecordType = 1 | 2
@@ -10,7 +10,7 @@ export interface TransactionRecord {
   /** The wallet's balance after it. */
   balance: string
   amount: string
-  icon: keyof typeof pictures2
+  icon: keyof typeof drawn
 }
 
 export const TABS = ['全部', '收入', '支出'] as const

@@ -1,10 +1,10 @@
 // Draws the sample pictures of the coupon, group-buy, wallet, cashier, after-sale, invoice and comment
-// showcase pages as small SVG files in src/static/showcase2/. Every mark is a plain shape of our own: the
-// bank and payment glyphs copy no real bank's or payment service's logo. Run: npx tsx scripts/make-showcase2.ts
+// showcase pages as small SVG files in src/static/drawn/. Every mark is a plain shape of our own: the
+// bank and payment glyphs copy no real bank's or payment service's logo. Run: npx tsx scripts/make-drawn-pictures.ts
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-const outDir = fileURLToPath(new URL('../src/static/showcase2/', import.meta.url))
+const outDir = fileURLToPath(new URL('../src/static/drawn/', import.meta.url))
 const FONT = 'font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif"'
 
 const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
@@ -197,4 +197,4 @@ const pictures: Record<string, string> = {
 mkdirSync(outDir, { recursive: true })
 for (const name of readdirSync(outDir)) if (name.endsWith('.svg') && !(name in pictures)) rmSync(outDir + name)
 for (const [name, content] of Object.entries(pictures)) writeFileSync(outDir + name, content)
-console.log(`wrote ${Object.keys(pictures).length} pictures to src/static/showcase2/`)
+console.log(`wrote ${Object.keys(pictures).length} pictures to src/static/drawn/`)
