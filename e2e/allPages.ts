@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { seedComments } from '../devserver/fixtures/comments'
 import { seedGoods } from '../devserver/fixtures/goods'
 import { seedShops } from '../devserver/fixtures/shops'
@@ -8,6 +8,7 @@ import { seeds, type Seed } from './fixtures'
 // query that shows the stand-in server's seeded data, and what shows once the page is ready.
 
 export type Role = 'guest' | Seed
+export const roles: Role[] = ['guest', 'buyer', 'merchant']
 
 /** Records of the seeded data that some pages take in their query, read from the server as the opening page would. */
 export interface Seeded {
@@ -154,4 +155,24 @@ export async function readSeeded(request: APIRequestContext): Promise<Seeded> {
   const ownGoods = await get('merchant', 'Home/Shop/goods', { pager: 1 })
   if (!orders[0] || !addresses[0] || !ownGoods[0]) throw new Error('the stand-in server has lost its seeded orders, addresses or goods')
   return { order: orders[0], address: addresses[0], ownGoods: ownGoods[0] }
+}
+
+/**
+ * Opens the visit's page by its address in a context logged in as its role: keeps its stored values,
+ * then waits until the page shows its data and no loading indicator is left.
+ */
+export async function openVisit(page: Page, visit: PageVisit, seeded: Seeded): Promise<void> {
+  if (visit.stored) {
+    const values = Object.entries(visit.stored).map(([k, v]) => [k, JSON.stringify(v)])
+    await page.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), values)
+  }
+  const query = typeof visit.query === 'function' ? visit.query(seeded) : (visit.query ?? {})
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  await page.goto(`/#/${visit.path}${q ? `?${q}` : ''}`)
+  const frame = page.locator('.page-frame:visible')
+  await expect(frame).toHaveAttribute('data-page', visit.path)
+  await expect(frame.locator(visit.ready).first()).toBeAttached()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }

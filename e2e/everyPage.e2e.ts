@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { allPages, readSeeded, type PageVisit, type Role, type Seeded } from './allPages'
+import { allPages, openVisit, readSeeded, roles } from './allPages'
 import { readFileSync } from 'node:fs'
 import { expect, logInOn, seeds, test } from './fixtures'
 
@@ -10,7 +10,9 @@ import { expect, logInOn, seeds, test } from './fixtures'
 /** Runs in the browser: what is wrong with the layout of the visible page, one line a fault. */
 function layoutFaults(atEnd: boolean): string[] {
   const faults: string[] = []
-  const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => getComputedStyle(f).display !== 'none')
+  const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
+    (f) => getComputedStyle(f).display !== 'none' && getComputedStyle(f).visibility !== 'hidden',
+  )
   if (!frame) return ['no page is shown']
   const scroll = frame.querySelector<HTMLElement>(':scope > .page-scroll')!
   const slot = frame.querySelector<HTMLElement>(':scope > .page-bottom')!
@@ -125,24 +127,15 @@ function layoutFaults(atEnd: boolean): string[] {
 /** Scrolls the visible page to its end and waits for the next frame. */
 async function scrollToEnd(page: Page) {
   await page.evaluate(async () => {
-    const scroll = [...document.querySelectorAll<HTMLElement>('.page-frame > .page-scroll')].find((s) => s.offsetParent !== null)
+    const scroll = [...document.querySelectorAll<HTMLElement>('.page-frame > .page-scroll')].find((s) => s.checkVisibility({ visibilityProperty: true }))
     if (scroll) scroll.scrollTop = scroll.scrollHeight
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   })
 }
 
-function queryText(visit: PageVisit, seeded: Seeded): string {
-  const query = typeof visit.query === 'function' ? visit.query(seeded) : (visit.query ?? {})
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
-const roles: Role[] = ['guest', 'buyer', 'merchant']
-
 test.describe('every page as a phone shows it', () => {
   for (const role of roles) {
-    test(`as ${role === 'guest' ? 'a visitor' : `the ${role}`}`, async ({ page, baseURL, dev, top }) => {
+    test(`as ${role === 'guest' ? 'a visitor' : `the ${role}`}`, async ({ page, baseURL, dev }) => {
       const visits = allPages.filter((v) => v.role === role)
       test.setTimeout(20_000 + visits.length * 5_000)
       // The announcement's dialog would cover the home page, and it is not what this test looks at.
@@ -155,15 +148,7 @@ test.describe('every page as a phone shows it', () => {
       for (const visit of visits) {
         await test.step(visit.path, async () => {
           errors.length = 0
-          if (visit.stored) {
-            const values = Object.entries(visit.stored).map(([k, v]) => [k, JSON.stringify(v)])
-            await page.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), values)
-          }
-          const q = queryText(visit, seeded)
-          await page.goto(`/#/${visit.path}${q ? `?${q}` : ''}`)
-          await expect(top.frame).toHaveAttribute('data-page', visit.path)
-          await expect(top.frame.locator(visit.ready).first()).toBeAttached()
-          await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+          await openVisit(page, visit, seeded)
           await page.evaluate(() => document.fonts.ready.then(() => undefined))
           expect.soft(await page.evaluate(layoutFaults, false), `${visit.path} as first shown`).toEqual([])
           await scrollToEnd(page)

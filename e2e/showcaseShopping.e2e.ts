@@ -98,6 +98,13 @@ test('the cropper loads a picture, uncovers the page and previews the crop', asy
   await top.frame.locator('[data-test="crop"]').click()
   const preview = page.locator('.van-image-preview img').first()
   await expect(preview).toHaveAttribute('src', /^blob:/)
+  // A JPEG, as small as the chooser's compressed pictures.
+  const made = await preview.evaluate(async (img: HTMLImageElement) => {
+    const blob = await (await fetch(img.src)).blob()
+    await img.decode()
+    return [blob.type, Math.max(img.naturalWidth, img.naturalHeight) <= 750]
+  })
+  expect(made).toEqual(['image/jpeg', true])
 })
 
 test('the cropper asks the server for its picture once', async ({ page, top }) => {

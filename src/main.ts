@@ -13,6 +13,7 @@ import { installControlKeys } from '@/common/controlKeys'
 import { selectRead } from '@/common/selectRead'
 import { entryPage, pages, warmPageLoaders } from '@/pages'
 import { configureRuntime, launch } from '@/startup'
+import { askCategoriesEarly } from '@/pages/main/firstCategories'
 import 'vant/es/toast/style'
 import '@/styles/palette.css'
 import '@/styles/focus.css'
@@ -42,7 +43,10 @@ launch()
 app.mount('#app')
 installControlKeys(document)
 // The start screen stays until the first page has been drawn.
-void reLaunch(bindBrowserHistory(`/${entryPage.path}`)).finally(() => {
+const first = bindBrowserHistory(`/${entryPage.path}`)
+// The home page's categories are on their way before its code has even run.
+if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
+void reLaunch(first).finally(() => {
   document.getElementById('splash')?.remove()
   void warmPageLoaders()
 })

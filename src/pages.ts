@@ -6,7 +6,7 @@ export type { PageDef, PageFlags }
 
 const table: (PageFlags & { path: string; title: string })[] = [
   { path: 'pages/main/main', title: '首页', entry: true, customNav: true },
-  { path: 'pages/QZ-chat/QZ-chat', title: '聊天室', navButton: { text: '保存和记事' } },
+  { path: 'pages/QZ-chat/QZ-chat', title: '聊天室', navButton: { text: '保存和记事', strong: true } },
   { path: 'pages/QZ-chat/QZ-details/QZ-details', title: '红包' },
   { path: 'pages/QZ-chat/QZ-hand/QZ-hand', title: '发红包' },
   { path: 'pages/tabbar/index/index', title: 'Velmora', customNav: true },
@@ -67,7 +67,7 @@ const table: (PageFlags & { path: string; title: string })[] = [
   { path: 'pages/my/callPhoneList/callPhoneList', title: '联系人' },
   { path: 'pages/my/callChat/callChat', title: '' },
   { path: 'pages/my/order_ps/order_ps', title: '填写订单备注' },
-  { path: 'pages/my/addPhone/addPhone', title: '新增联系人', navButton: { text: '保存' } },
+  { path: 'pages/my/addPhone/addPhone', title: '新增联系人', navButton: { text: '保存', strong: true } },
   { path: 'pages/my/addShop/addShop', title: '添加商品' },
   { path: 'pages/my/miaoShaSys/miaoShaSys', title: '秒杀管理' },
   { path: 'pages/my/addMS/addMS', title: '设置秒杀商品' },

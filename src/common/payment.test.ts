@@ -98,7 +98,7 @@ describe('an order kept with its cart until the server answers', () => {
     const { fake } = setUp(reply)
     const outcome = payOrder({ zfb, orderNo: 'V1', cart: { shopId: '7', lines: [line(1)] } })
     await Promise.resolve()
-    expect(handedOrder('7')).toEqual({ orderNo: 'V1', lines: [line(1)] })
+    expect(handedOrder('7')).toEqual({ orderNo: 'V1', uid: '7', lines: [line(1)] })
     fake.payment.pending[0].resolve(paid)
     await outcome
     expect(handedOrder('7') !== null).toBe(keptAfter)
@@ -119,7 +119,7 @@ describe('an order kept with its cart until the server answers', () => {
   ])('asked about later, %s', async (_name, reply, outcome, keptAfter, cartAfter) => {
     const { fake, confirmations } = setUp(reply)
     writeCart('7', [line(1), line(2), line(3)])
-    keepHandedOrder('7', { orderNo: 'V1', lines: [line(1)] })
+    keepHandedOrder('7', { orderNo: 'V1', uid: '7', lines: [line(1)] })
     expect(await settleHandedOrder('7')).toEqual(outcome)
     expect(confirmations().map((r) => fieldsOf(r))).toEqual([{ uid: '7', order_no: 'V1' }])
     expect(handedOrder('7') !== null).toBe(keptAfter)
@@ -127,9 +127,21 @@ describe('an order kept with its cart until the server answers', () => {
     expect(fake.payment.requests).toEqual([])
   })
 
+  it.each([
+    ['another account', { userid: '8' }],
+    ['nobody', { userid: null }],
+  ])('leaves an order alone while %s is logged in: that server would not know it', async (_name, login) => {
+    const fake = installFakePlatform({ storage: login })
+    answerRequests(fake, { 'Home/Member/order_info': { status: 0, info: '订单不存在' } })
+    keepHandedOrder('7', { orderNo: 'V1', uid: '7', lines: [] })
+    expect(await settleHandedOrder('7')).toEqual({ kind: 'none' })
+    expect(fake.http.requests).toEqual([])
+    expect(handedOrder('7')?.orderNo).toBe('V1')
+  })
+
   it('asks nothing when no order is kept for the shop', async () => {
     const { confirmations } = setUp()
-    keepHandedOrder('8', { orderNo: 'V8', lines: [] })
+    keepHandedOrder('8', { orderNo: 'V8', uid: '7', lines: [] })
     expect(await settleHandedOrder('7')).toEqual({ kind: 'none' })
     expect(confirmations()).toEqual([])
   })
@@ -138,7 +150,7 @@ describe('an order kept with its cart until the server answers', () => {
     const fake = installFakePlatform({ storage: { userid: '7' } })
     answerRequests(fake)
     writeCart('7', [line(1), line(1)])
-    keepHandedOrder('7', { orderNo: 'V1', lines: [line(1)] })
+    keepHandedOrder('7', { orderNo: 'V1', uid: '7', lines: [line(1)] })
     const first = settleHandedOrder('7')
     const second = settleHandedOrder('7')
     await Promise.resolve()
@@ -152,10 +164,10 @@ describe('an order kept with its cart until the server answers', () => {
     // The buyer had the same line twice; one was ordered and paid.
     expect(readCart('7')).toEqual([line(1)])
 
-    keepHandedOrder('7', { orderNo: 'V2', lines: [line(1)] })
+    keepHandedOrder('7', { orderNo: 'V2', uid: '7', lines: [line(1)] })
     const late = settleHandedOrder('7')
     await Promise.resolve()
-    keepHandedOrder('7', { orderNo: 'V3', lines: [line(1)] })
+    keepHandedOrder('7', { orderNo: 'V3', uid: '7', lines: [line(1)] })
     fake.http.pending[2].resolve({ kind: 'ok', statusCode: 200, text: '{"status":1}' })
     expect(await late).toEqual({ kind: 'paid', orderNo: 'V2' })
     expect(handedOrder('7')?.orderNo).toBe('V3')

@@ -69,7 +69,7 @@ async function confirm(orderNo: string, cart?: CartOrder): Promise<PayOutcome> {
 export async function payOrder({ zfb, orderNo, cart }: { zfb: unknown; orderNo: string | number; cart?: CartOrder }): Promise<PayOutcome> {
   const decoded = decodeOrderString(zfb)
   if (decoded.kind === 'invalid') return { kind: 'failed', message: 'invalid order string' }
-  if (cart) keepHandedOrder(cart.shopId, { orderNo: String(orderNo), lines: cart.lines })
+  if (cart) keepHandedOrder(cart.shopId, { orderNo: String(orderNo), uid: userId(), lines: cart.lines })
   const paid = await platform.payment.requestPayment({ provider: 'alipay', orderInfo: decoded.orderInfo })
   if (paid.kind === 'cancelled') return paid
   if (paid.kind === 'failed') return { kind: 'failed', message: paid.error.message }
@@ -78,7 +78,7 @@ export async function payOrder({ zfb, orderNo, cart }: { zfb: unknown; orderNo: 
 }
 
 export type KeptOrderOutcome =
-  /** Nothing was waiting for an answer. */
+  /** Nothing waits for an answer, or only an order of another account. */
   | { kind: 'none' }
   /** The kept order is paid: its lines have left the cart, as after a confirmed payment. */
   | { kind: 'paid'; orderNo: string }
@@ -90,7 +90,8 @@ export type KeptOrderOutcome =
 /** Asks the server about the shop's kept order before anything is ordered for that shop again. */
 export async function settleHandedOrder(shopId: string): Promise<KeptOrderOutcome> {
   const kept = handedOrder(shopId)
-  if (!kept) return { kind: 'none' }
+  // Another account (or nobody) would be told "no such order": the order waits for its own user.
+  if (!kept || kept.uid !== userId()) return { kind: 'none' }
   const { orderNo, lines } = kept
   const confirmed = await send(endpoints.order_info, { uid: userId(), order_no: orderNo })
   if (confirmed.kind === 'failed') return { kind: 'unconfirmed', orderNo }

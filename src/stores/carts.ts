@@ -87,6 +87,8 @@ export function removeLines(shopId: unknown, gone: readonly CartItem[]): void {
  */
 export interface HandedOrder {
   orderNo: string
+  /** Who ordered it: only that user's session can ask about it. */
+  uid: string
   /** The cart lines the order was made of. */
   lines: CartItem[]
 }
@@ -112,7 +114,7 @@ export function handedOrder(shopId: unknown): HandedOrder | null {
   const raw = readStored(key)
   const value = record(typeof raw === 'string' ? json(raw) : raw)
   const orderNo = text(value.orderNo)
-  if (orderNo !== '') return { orderNo, lines: Array.isArray(value.lines) ? (value.lines as CartItem[]) : [] }
+  if (orderNo !== '') return { orderNo, uid: text(value.uid), lines: Array.isArray(value.lines) ? (value.lines as CartItem[]) : [] }
   return memory().get(key) ?? null
 }
 

@@ -115,3 +115,10 @@ describe('GoodsGrid appending a page', () => {
     expect(grid.findAll('.goods-name').map((n) => n.text())).toEqual(Array.from({ length: 20 }, (_, i) => `第${i}件`))
   })
 })
+
+describe('GoodsGrid pictures', () => {
+  it('loads the first screen of pictures at once and the ones below when they come near', () => {
+    const grid = mount(GoodsGrid, { props: { items: Array.from({ length: 9 }, (_, i) => item({ id: i })) } })
+    expect(grid.findAll('img.picture').map((img) => img.attributes('loading'))).toEqual([...Array(6).fill('eager'), 'lazy', 'lazy', 'lazy'])
+  })
+})

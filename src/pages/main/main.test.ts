@@ -57,6 +57,12 @@ describe('home page', () => {
     expect(app.text()).toContain('当前版本号：v1.5.1')
   })
 
+  it('fetches the first big picture first', async () => {
+    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(3, '综合市场'), cat(5, '汽车服务'), cat(6, '交友')) })
+    const priorities = [...app.page().querySelectorAll('.tile img')].map((img) => img.getAttribute('fetchpriority'))
+    expect(priorities).toEqual([null, null, 'high', null])
+  })
+
   it('opens the market page with the record and its kind, and stores both', async () => {
     const video = cat(4, '短视频', 'http://img/v.png?size=s&v=2')
     const app = await open({ [CAT]: cats(cat(1, '打电话'), video, cat('9', '电脑')) })

@@ -11,6 +11,7 @@ export {
   runHooks,
   runHooksUntilTrue,
   pageStart,
+  preloadPage,
   EXIT_HINT,
   type BackPressEvent,
   type PageEntry,

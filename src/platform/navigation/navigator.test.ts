@@ -19,6 +19,7 @@ import {
   onReachBottom,
   onShow,
   onUnload,
+  preloadPage,
   redirectTo,
   reLaunch,
   runHooks,
@@ -195,7 +196,8 @@ describe('title bar and events', () => {
 
   it.each([
     ['pages/my/userInfo/userInfo', '保存', true],
-    ['pages/my/addPhone/addPhone', '保存', false],
+    ['pages/my/addPhone/addPhone', '保存', true],
+    ['pages/QZ-chat/QZ-chat', '保存和记事', true],
     ['pages/my/wallet/wallet', '账单', false],
   ])('%s draws its button "%s" red and bold: %s', async (path, text, strong) => {
     usePages({ [path]: probe('p') })
@@ -392,6 +394,18 @@ describe('a page is drawn before its work', () => {
     // Once drawn, a tap's request goes at once.
     await app.tap('b-tap')
     expect(sent(app).at(-1)).toBe('Home/b/tapped')
+  })
+
+  it('fetches the code of a page about to be opened, and nothing for an unknown one', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    await openPage(A)
+    const load = vi.mocked(findPage(B)!.load)
+    load.mockClear()
+    preloadPage(B)
+    preloadPage('pages/none/none')
+    expect(load).toHaveBeenCalledTimes(1)
+    // Nothing opens.
+    expect(stack.map((p) => p.path)).toEqual([A])
   })
 
   it('shows the page below again before running its show hooks', async () => {

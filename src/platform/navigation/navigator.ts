@@ -192,6 +192,16 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return next
 }
 
+/**
+ * Fetches a page's code ahead of a push that is about to come (a finger down on what opens it), so
+ * the push waits for nothing but the page itself.
+ */
+export function preloadPage(path: string) {
+  void findPage(path)
+    ?.load()
+    .catch(() => undefined)
+}
+
 /** How long a page may take to open before the progress line shows. */
 export const SLOW_PAGE_MS = 300
 /** Whether a page asked for has taken longer than that and is not drawn yet. */

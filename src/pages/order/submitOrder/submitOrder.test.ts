@@ -204,7 +204,7 @@ describe('a payment whose answer was lost', () => {
     await app.tap('confirm')
     await app.tap('to-pay')
     // The payment app is still open: the order is kept already, with the lines it was made of.
-    expect(kept(app)).toEqual({ orderNo: 'A1', lines: [line(1, 5, 2, true, { freight_price: 6 }), line(2, 7, 1, true)] })
+    expect(kept(app)).toEqual({ orderNo: 'A1', uid: '1', lines: [line(1, 5, 2, true, { freight_price: 6 }), line(2, 7, 1, true)] })
     app.platform.payment.pending[0].resolve({ kind: 'ok' })
     await app.flush()
     expect(app.toasts()).toEqual(['网络不给力，请稍后再试~'])
@@ -245,7 +245,7 @@ describe('a payment whose answer was lost', () => {
         storage: {
           userid: '1',
           gouwuche7: JSON.stringify([...bought, line(3, 100, 1, false)]),
-          gouwuche7_paying: JSON.stringify({ orderNo: 'OLD', lines: bought }),
+          gouwuche7_paying: JSON.stringify({ orderNo: 'OLD', uid: '1', lines: bought }),
         },
         replies: {
           [ADDRESS]: { status: 1, info: '', data: [home] },

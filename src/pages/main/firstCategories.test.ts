@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { answerRequests, endpointOf } from '@/test/harness'
+import { askCategoriesEarly, categoriesReply } from './firstCategories'
+
+const CATS = 'Home/index/get_cat.html'
+
+describe('the categories asked at start-up', () => {
+  let fake: FakePlatform
+  let answered = 0
+  beforeEach(() => {
+    fake = installFakePlatform()
+    answered = 0
+    answerRequests(fake, { [CATS]: () => ({ status: 1, info: '', data: [{ id: ++answered, title: '打电话' }] }) })
+  })
+  const asked = () => fake.http.requests.filter((r) => endpointOf(r.url) === CATS).length
+
+  it('go out once, however often asked; the first load takes that answer, later loads ask again', async () => {
+    askCategoriesEarly()
+    askCategoriesEarly()
+    await flushPromises()
+    expect(asked()).toBe(1)
+    const first = await categoriesReply()
+    expect([asked(), first.kind === 'ok' && first.reply.data]).toEqual([1, [{ id: 1, title: '打电话' }]])
+    const again = await categoriesReply()
+    expect([asked(), again.kind === 'ok' && again.reply.data]).toEqual([2, [{ id: 2, title: '打电话' }]])
+  })
+
+  it('without an early ask, the first load asks itself', async () => {
+    await categoriesReply()
+    expect(asked()).toBe(1)
+  })
+})
