@@ -7,7 +7,7 @@ import path from 'node:path'
 // So they are listed up front, read from the templates, beside the libraries pages load on first use.
 
 /** Libraries loaded on a feature's first use. */
-export const lazyLibraries = ['@breezystack/lamejs', '@vant/area-data', 'cropperjs', 'dompurify', 'gcoord', 'jsqr', 'leaflet']
+export const lazyLibraries = ['@breezystack/lamejs', 'cropperjs', 'dompurify', 'gcoord', 'jsqr', 'leaflet']
 
 function vueFiles(dir: string, out: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -60,3 +60,19 @@ test('a buyer chooses delivery and reaches "去付款" with the keyboard only', 
   await page.keyboard.press('Enter')
   await expect(page.getByRole('dialog', { name: '支付', exact: true })).toBeVisible()
 })
+
+test.describe('a menu a long press opens', () => {
+  for (const key of ['ContextMenu', 'Shift+F10']) {
+    test(`opens once by ${key} on the focused contact`, async ({ page, top, logInAs }) => {
+      await logInAs('buyer')
+      await top.open('pages/my/callPhoneList/callPhoneList')
+      const row = top.frame.locator('[data-test="row-0"]')
+      await expect(row).toBeVisible()
+      await tabTo(page, row)
+      await page.keyboard.press(key)
+      // The app's menu, and no second one from the browser's own contextmenu after the key.
+      await expect(top.frame.locator('[data-test="pin"]')).toBeVisible()
+      await expect(top.frame.locator('.contact-popup')).toHaveCount(1)
+    })
+  }
+})

@@ -46,3 +46,28 @@ test('the countdowns of the open groups show their colons in the text colour', a
   expect(colon).toBe(text)
   expect(colon).not.toMatch(/rgba\(.*, 0\)$|transparent/)
 })
+
+test("the poster modal's line stands on its own background, over the bottom bar too, within the window", async ({ page, top }) => {
+  await top.open('pages/index/groupDetail/groupDetail')
+  await top.frame.locator('[data-test="share-tag"]').click()
+  await page.locator('[data-test="create-poster"]').click()
+  await expect(page.locator('[data-test="poster-img"]')).toBeVisible({ timeout: 10_000 })
+  const tip = page.getByText('保存图片到手机相册后，将图片分享到您的圈子')
+  await expect(tip).toBeVisible()
+  const [background, bottom, window] = await tip.evaluate((el) => [
+    getComputedStyle(el).backgroundColor,
+    el.getBoundingClientRect().bottom,
+    document.documentElement.clientHeight,
+  ])
+  expect(background).toMatch(/^rgb\(/)
+  expect(bottom).toBeLessThanOrEqual(Number(window))
+})
+
+test("the chat's complaint tag lies over no bubble and no avatar, wherever the list is scrolled", async ({ top, logInAs }) => {
+  await logInAs('buyer')
+  await top.open('pages/QZ-chat/QZ-chat', { userObj: JSON.stringify({ mobile: '13800000002', truename: '老街杂货铺' }) })
+  await expect(top.frame.locator('[data-test="msg"]').first()).toBeVisible()
+  // Messages scroll through the whole of the list's box: the tag must keep out of it.
+  const [tag, list] = await Promise.all([top.frame.locator('[data-test="tousu"]').boundingBox(), top.frame.locator('[data-test="list"]').boundingBox()])
+  expect(tag!.y + tag!.height).toBeLessThanOrEqual(list!.y + 0.5)
+})

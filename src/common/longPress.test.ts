@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { LONG_PRESS_MS, useLongPress, type LongPress } from './longPress'
+import { LONG_PRESS_MS, useLongPress, usePressMenu, type LongPress } from './longPress'
 
 let log: string[] = []
 let press: LongPress<string>
@@ -163,5 +163,19 @@ describe('the long press', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(1000)
     expect(log).toEqual(['start a'])
+  })
+})
+
+describe('the press menu', () => {
+  it('opens for the item a long press or the menu key was on, and closes', () => {
+    let menu!: ReturnType<typeof usePressMenu<string>>
+    mount(defineComponent({ setup: () => ((menu = usePressMenu<string>()), () => h('div')) }))
+    expect([menu.acting.value, menu.shown.value]).toEqual([null, false])
+    menu.press.touchstart('a', touchAt('touchstart'))
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    expect([menu.acting.value, menu.shown.value]).toEqual(['a', true])
+    menu.close()
+    menu.press.keydown('b', new KeyboardEvent('keydown', { key: 'ContextMenu' }))
+    expect([menu.acting.value, menu.shown.value]).toEqual(['b', true])
   })
 })

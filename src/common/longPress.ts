@@ -1,4 +1,4 @@
-import { onUnmounted } from 'vue'
+import { onUnmounted, ref, type Ref } from 'vue'
 import { isMenuKey } from './keys'
 
 // A long press on an element, by finger or by mouse: the address book's row deletion and the chat's
@@ -173,3 +173,18 @@ export function useLongPress<T>(opts: LongPressOptions<T> | ((item: T) => void))
 }
 
 export type LongPress<T> = ReturnType<typeof useLongPress<T>>
+
+/**
+ * A menu that a long press (or the menu key) opens for one item, as the address book's and the
+ * inbox's: the item it is for, whether it shows, and the press that opens it.
+ */
+export function usePressMenu<T>() {
+  const acting = ref(null) as Ref<T | null>
+  const shown = ref(false)
+  const open = (item: T) => {
+    acting.value = item
+    shown.value = true
+  }
+  const close = () => void (shown.value = false)
+  return { acting, shown, open, close, press: useLongPress<T>(open) }
+}

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { regionTable, type RegionNode } from './regionTable'
+import { loadProvince, regionTable, type RegionNode } from './regionTable'
 
 // The province → city → district picker of the address editor and the shop form: its rules (the
 // three columns, a turned column, the names chosen) and the composable over them.
@@ -44,24 +44,36 @@ export const regionText = ({ province, city, district }: Region): string => [pro
 /**
  * The province → city → district picker of the address editor and the shop form. It opens on the
  * first entries and then on the last selection; turning a province or a city refills the columns
- * after it, and a confirm closes it and hands over the names chosen.
+ * after it (a province's cities as soon as they have come), and a confirm closes it and hands over
+ * the names chosen.
  */
+export type RegionPicker = ReturnType<typeof useRegionPicker>
+
 export function useRegionPicker(onPicked: (region: Region) => void) {
   const shown = ref(false)
   const columns = ref<string[][]>(columnsAt(regionTable(), 0, 0))
   const selection = ref<Selection>([0, 0, 0])
   // Vant's picker takes options; the value of each is its position in the column.
   const options = computed(() => columns.value.map((column) => column.map((t, value) => ({ text: t, value }))))
+  const refill = () => void (columns.value = columnsAt(regionTable(), selection.value[0], selection.value[1]))
+
+  // A province's cities may arrive later than the turn that chose it: they fill in only while it is still chosen.
+  async function bringIn(p: number) {
+    if ((await loadProvince(p)) && selection.value[0] === p) refill()
+  }
 
   function columnPicker({ columnIndex, selectedValues }: { columnIndex: number; selectedValues: unknown[] }) {
-    const next = turnColumn(selection.value, columnIndex, Number(selectedValues[columnIndex]) || 0)
-    if (columnIndex < 2) columns.value = columnsAt(regionTable(), next[0], next[1])
-    selection.value = next
+    selection.value = turnColumn(selection.value, columnIndex, Number(selectedValues[columnIndex]) || 0)
+    if (columnIndex < 2) refill()
+    if (columnIndex === 0) void bringIn(selection.value[0])
   }
 
   function picker({ selectedValues }: { selectedValues: unknown[] }) {
-    shown.value = false
     const [p = 0, c = 0, d = 0] = selectedValues.map((v) => Number(v) || 0)
+    // A province whose cities have not come is no whole choice: the picker stays open while they are
+    // asked for (again, if they could not be fetched before).
+    if (!regionTable()[p]?.children) return void bringIn(p)
+    shown.value = false
     onPicked(regionAt(regionTable(), [p, c, d]))
   }
 

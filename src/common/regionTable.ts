@@ -1,52 +1,48 @@
-import { areaList } from '@vant/area-data'
+import start from './regions/provinces.json'
+import type { CityEntry, ProvincesFile } from './regionSource'
 
-// The province → city → district table of the address editor's picker (and the shop form's). It
-// is big: import this module only from the pages that pick a region, so it rides in their chunks.
+// The province → city → district table of the address editor's picker (and the shop form's), written
+// by scripts/make-region-table.ts. The provinces and the first one's cities (the picker opens on them)
+// come with the picker; every other province's cities and districts are a small file of their own,
+// fetched when that province is first chosen and kept.
 
 export interface RegionNode {
   text: string
-  /** The next level; districts have none. */
+  /** The next level; districts have none, and a province has none until its cities have come. */
   children?: RegionNode[]
 }
 
-/** Vant's region list: names by six-digit code (2 digits province, 2 city, 2 district). */
-export interface AreaList {
-  province_list: Record<string, string>
-  city_list: Record<string, string>
-  county_list: Record<string, string>
-}
+const files = import.meta.glob<CityEntry[]>(['./regions/*.json', '!./regions/provinces.json'], { import: 'default' })
+const { provinces: entries, first } = start as ProvincesFile
+const toCities = (cities: CityEntry[]): RegionNode[] => cities.map(([text, districts]) => ({ text, children: districts.map((d) => ({ text: d })) }))
+const table: RegionNode[] = entries.map(([, text], p) => (p === 0 ? { text, children: toCities(first) } : { text }))
+const pending = new Map<number, Promise<boolean>>()
 
-const byCode = (list: Record<string, string>) => Object.entries(list).sort(([a], [b]) => a.localeCompare(b))
-
-function add(groups: Map<string, RegionNode[]>, key: string, node: RegionNode) {
-  const group = groups.get(key)
-  if (group) group.push(node)
-  else groups.set(key, [node])
+/** The provinces in code order, each with its cities once they have come. */
+export function regionTable(): readonly RegionNode[] {
+  return table
 }
 
 /**
- * The tree of a region list, in code order. A province without cities and a city without
- * districts are left out: the picker opens on the first province's first city and its districts.
+ * Brings in the cities of province `p`, once: answers true when they are in the table, false when `p`
+ * is no province or its file could not be fetched (it is asked for again next time).
  */
-export function toRegionTable(list: AreaList): RegionNode[] {
-  const districts = new Map<string, RegionNode[]>()
-  for (const [code, text] of byCode(list.county_list)) add(districts, code.slice(0, 4), { text })
-  const cities = new Map<string, RegionNode[]>()
-  for (const [code, text] of byCode(list.city_list)) {
-    const children = districts.get(code.slice(0, 4))
-    if (children) add(cities, code.slice(0, 2), { text, children })
+export function loadProvince(p: number): Promise<boolean> {
+  const province = table[p]
+  if (province?.children) return Promise.resolve(true)
+  const load = files[`./regions/${entries[p]?.[0]}.json`]
+  if (!province || !load) return Promise.resolve(false)
+  let loading = pending.get(p)
+  if (!loading) {
+    loading = load().then(
+      (cities) => {
+        province.children = toCities(cities)
+        return true
+      },
+      () => false,
+    )
+    loading.finally(() => pending.delete(p))
+    pending.set(p, loading)
   }
-  const provinces: RegionNode[] = []
-  for (const [code, text] of byCode(list.province_list)) {
-    const children = cities.get(code.slice(0, 2))
-    if (children) provinces.push({ text, children })
-  }
-  return provinces
-}
-
-let table: RegionNode[] | null = null
-
-/** The built-in table, converted on first use and kept. */
-export function regionTable(): readonly RegionNode[] {
-  return (table ??= toRegionTable(areaList))
+  return loading
 }

@@ -3,6 +3,7 @@ import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { backButton, on, top } from '@/platform/navigation'
 import type { AddressRecord } from '@/types/address'
 import { LONG_PRESS_MS } from '@/common/longPress'
+import { loadProvince } from '@/common/regionTable'
 import { addressLine, bookMode } from './address'
 
 const BOOK = 'pages/my/address/address'
@@ -270,7 +271,10 @@ describe('on the stand-in server', () => {
       [2, '历城区'],
     ] as const) {
       const items = [...document.body.querySelectorAll('.van-picker-column')[column].querySelectorAll<HTMLElement>('.van-picker-column__item')]
-      items.find((el) => el.textContent?.trim() === name)!.click()
+      const at = items.findIndex((el) => el.textContent?.trim() === name)
+      items[at].click()
+      // A province's cities are fetched when it is chosen.
+      if (column === 0) await loadProvince(at)
       await app.flush()
     }
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()

@@ -395,6 +395,20 @@ describe('the popup', () => {
     expect([app.toasts(), pagers(app), names(app)]).toEqual([[], ['1'], ['联系人1']])
   })
 
+  it.each([
+    ['the menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])('opens by %s on a focused row, for that contact', async (_case, init) => {
+    const app = await open(friends([contact(1), contact(2, { top_time: 1714521600 })]), {}, { [TOP]: { status: 1, info: '' } })
+    const row = rowEls(app)[1]
+    row.focus()
+    row.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }))
+    await app.flush()
+    expect(app.page().querySelector('[data-test="pin"]')?.textContent).toBe('取消置顶')
+    await app.tap('pin')
+    expect(app.requests(TOP).map((r) => r.fields.id)).toEqual(['2'])
+  })
+
   it('closes at a tap on it', async () => {
     const app = await open(friends([contact(1)]))
     await longPress(app, 0)

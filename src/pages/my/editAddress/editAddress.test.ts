@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { top } from '@/platform/navigation'
-import { regionTable } from '@/common/regionTable'
+import { loadProvince, regionTable } from '@/common/regionTable'
 import { editedAddress, mapText } from './editAddress'
 
 const EDITOR = 'pages/my/editAddress/editAddress'
@@ -43,6 +43,8 @@ async function turn(app: OpenedApp, column: number, name: string) {
   const at = names(columns()[column]).indexOf(name)
   if (at < 0) throw new Error(`no ${name} in column ${column}`)
   columns()[column].querySelectorAll<HTMLElement>('.van-picker-column__item')[at].click()
+  // A province's cities are fetched when it is chosen.
+  if (column === 0) await loadProvince(at)
   await app.flush()
 }
 

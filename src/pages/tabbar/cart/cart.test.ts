@@ -67,6 +67,28 @@ describe('cart page', () => {
     expect(storedLines(app)).toEqual([{ ...line(1, 10, 1), selected: false }])
   })
 
+  it('by keyboard: Space on "全选" and on a mark, ArrowUp in a quantity, the menu key to a line\'s "删除"', async () => {
+    const app = await open([line(1, 10, 1), line(2, 20, 2)])
+    const el = (sel: string) => app.page().querySelector<HTMLElement>(sel)!
+    const key = async (target: HTMLElement, k: string) => {
+      target.focus()
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+      await app.flush()
+    }
+    await key(el('[data-test="all"]'), ' ')
+    expect(bar(app)).toMatchObject({ total: '合计:￥50.00', pay: '去结算(3)', all: 'true' })
+    await key(el('[data-test="line-0"] .van-checkbox'), ' ')
+    expect(bar(app)).toMatchObject({ total: '合计:￥40.00', pay: '去结算(2)', all: 'false' })
+    await key(el('[data-test="num-1"] input'), 'ArrowUp')
+    expect(storedLines(app).map((l) => l.selectedNum)).toEqual([1, 3])
+    await key(el('[data-test="line-1"] .van-checkbox'), 'ContextMenu')
+    expect(document.activeElement).toBe(el('[data-test="line-1"] .delete'))
+    // Enter on the focused native button is its click.
+    el('[data-test="line-1"] .delete').click()
+    await app.flush()
+    expect(bar(app).rows).toBe(1)
+  })
+
   it('a quantity change is kept at once and summed on the next turn, within 1 to 99', async () => {
     const app = await open([line(1, 10, 1, true)])
     const stepper = app.page().querySelector('[data-test="num-0"]')!
