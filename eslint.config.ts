@@ -3,28 +3,30 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from 'eslint-config-prettier/flat'
 import type { Linter, Rule } from 'eslint'
 
-/** The same fences for a component's `<style src>`, which an import rule does not see. */
-const styleSrc: Rule.RuleModule = {
+/**
+ * The same fences for the addresses a component names outside its script: `<style src>` and the
+ * template's static `src` (pictures, videos), which the build turns into imports an import rule does
+ * not see.
+ */
+const assetSrc: Rule.RuleModule = {
   meta: { type: 'problem', schema: { type: 'array' } },
   create(context) {
     const fences = (context.options as { regex: string; message: string }[]).map((f) => ({ ...f, re: new RegExp(f.regex) }))
     const fragment = (context.sourceCode.parserServices as { getDocumentFragment?: () => VNode | null }).getDocumentFragment?.()
-    return {
-      Program() {
-        for (const node of fragment?.children ?? []) {
-          if (node.type !== 'VElement' || node.name !== 'style') continue
-          for (const attr of node.startTag?.attributes ?? []) {
-            const src = attr.key?.name === 'src' ? attr.value?.value : undefined
-            const hit = src === undefined ? undefined : fences.find((f) => f.re.test(src))
-            if (hit) context.report({ loc: attr.loc, message: `'${src}': ${hit.message}` })
-          }
-        }
-      },
+    const check = (node: VNode) => {
+      if (node.type !== 'VElement') return
+      for (const attr of node.startTag?.attributes ?? []) {
+        const src = attr.key?.name === 'src' ? attr.value?.value : undefined
+        const hit = src === undefined ? undefined : fences.find((f) => f.re.test(src))
+        if (hit) context.report({ loc: attr.loc, message: `'${src}': ${hit.message}` })
+      }
+      node.children?.forEach(check)
     }
+    return { Program: () => fragment?.children?.forEach(check) }
   },
 }
 
-const fencesPlugin = { rules: { 'style-src': styleSrc } }
+const fencesPlugin = { rules: { 'asset-src': assetSrc } }
 
 interface VNode {
   type: string
@@ -106,7 +108,7 @@ function importFences() {
     plugins: { fences: fencesPlugin },
     rules: {
       'no-restricted-imports': ['error', { patterns }],
-      'fences/style-src': ['error', ...patterns.filter((p) => 'regex' in p)],
+      'fences/asset-src': ['error', ...patterns.filter((p) => 'regex' in p)],
     },
   })
   const tests = ['**/*.test.ts']

@@ -7,7 +7,7 @@ const eslint = new ESLint({ cwd: process.cwd() })
 
 async function fencesHit(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'fences/style-src').map((m) => m.message)
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'fences/asset-src').map((m) => m.message)
 }
 
 const vue = (line: string) => `<script setup lang="ts">\n${line}\nvoid x\n</script>\n`
@@ -29,6 +29,7 @@ describe('the import fences', () => {
       'src/pages/my/myOrder2/myOrder2.vue',
       '<template><p /></template>\n<style scoped src="../myOrder/orderList.css"></style>\n',
     ],
+    ["a page shows another page's picture", 'src/pages/my/userInfo/userInfo.vue', '<template><div><img src="../mine-center/face.svg" /></div></template>\n'],
     ["a component takes a page's styles", 'src/components/views/x.vue', '<template><p /></template>\n<style src="@/pages/my/myOrder/x.css"></style>\n'],
   ])('stop %s', async (_case, file, source) => {
     expect(await fencesHit(file, source)).toHaveLength(1)
@@ -41,6 +42,11 @@ describe('the import fences', () => {
       'a page takes shared styles from their home',
       'src/pages/my/myOrder2/myOrder2.vue',
       '<template><p /></template>\n<style scoped src="@/components/views/orderList.css"></style>\n',
+    ],
+    [
+      'a page shows its own, a shared and a remote picture',
+      'src/pages/my/userInfo/userInfo.vue',
+      '<template><img src="./face.svg" /><img src="@/static/images/logo.svg" /><img src="https://x.test/a.png" /><img :src="face" /></template>\n',
     ],
     ["a page's test reaches the stand-in server", 'src/pages/main/main.test.ts', "import x from '../../../devserver/app'\nvoid x\n"],
     ['a component imports another component', 'src/components/views/x.ts', "import x from './GoodsCard.vue'\nvoid x\n"],

@@ -162,6 +162,8 @@ export async function readSeeded(request: APIRequestContext): Promise<Seeded> {
  * then waits until the page shows its data and no loading indicator is left.
  */
 export async function openVisit(page: Page, visit: PageVisit, seeded: Seeded): Promise<void> {
+  // Local storage is the app's origin's: a fresh tab goes there first.
+  if (!page.url().startsWith('http')) await page.goto('/')
   if (visit.stored) {
     const values = Object.entries(visit.stored).map(([k, v]) => [k, JSON.stringify(v)])
     await page.evaluate((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), values)

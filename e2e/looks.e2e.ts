@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { allPages, openVisit, readSeeded } from './allPages'
 
 // Looks that only a browser draws: the profile's main action, the merchant's order tabs and the
 // countdowns without boxes.
@@ -70,4 +71,20 @@ test("the chat's complaint tag lies over no bubble and no avatar, wherever the l
   // Messages scroll through the whole of the list's box: the tag must keep out of it.
   const [tag, list] = await Promise.all([top.frame.locator('[data-test="tousu"]').boundingBox(), top.frame.locator('[data-test="list"]').boundingBox()])
   expect(tag!.y + tag!.height).toBeLessThanOrEqual(list!.y + 0.5)
+})
+
+test('the payment-method popup of order submission spans its buttons across the popup', async ({ page, top, logInAs }) => {
+  await logInAs('buyer')
+  const visit = allPages.find((v) => v.path === 'pages/order/submitOrder/submitOrder')!
+  await openVisit(page, visit, await readSeeded(page.request))
+  await top.frame.locator('[data-test="confirm"]').click()
+  const buttons = page.locator('.van-popup .van-button--block:visible')
+  await expect(buttons).toHaveCount(2)
+  for (const [width, room] of await buttons.evaluateAll((els) =>
+    els.map((el) => {
+      const box = getComputedStyle(el.parentElement!)
+      return [el.getBoundingClientRect().width, el.parentElement!.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)]
+    }),
+  ))
+    expect(width).toBeCloseTo(room, 0)
 })

@@ -5,10 +5,10 @@ import { createBrowserFiles } from './files/browser'
 import { createBrowserFrames } from './frames/browser'
 import { createBrowserHttp } from './http/browser'
 import { createBrowserInstaller } from './installer/browser'
-import { later } from './later'
+import { later, laterCall } from './later'
 import type { LocationPort } from './location'
 import { createBrowserMedia } from './media/browser'
-import { createBrowserNotify } from './notify/browser'
+import type { NotifyPort, PushClickHandler } from './notify'
 import { createBrowserPayment } from './payment/browser'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserUi } from './ui/browser'
@@ -37,6 +37,32 @@ function lazyLocation(opts: Parameters<typeof import('./location/browser').creat
   }
 }
 
+/** Notifications, the badge and vibration load with their first use (a notice, the first badge). */
+function lazyNotify(frame: () => HTMLElement | null): NotifyPort {
+  let handler: PushClickHandler | null = null
+  let port: Promise<NotifyPort> | null = null
+  const load = () =>
+    (port ??= import('./notify/browser').then((m) => {
+      const notify = m.createBrowserNotify(frame)
+      if (handler) notify.onPushClick(handler)
+      return notify
+    }))
+  return {
+    // Only a notification shown by the loaded code can be clicked: the handler waits for it.
+    onPushClick(fn) {
+      handler = fn
+      void port?.then((notify) => notify.onPushClick(fn))
+    },
+    showLocal: laterCall(load, 'showLocal'),
+    enabled: later(load, 'enabled'),
+    permission: later(load, 'permission'),
+    requestPermission: later(load, 'requestPermission'),
+    openSettings: laterCall(load, 'openSettings'),
+    setBadge: laterCall(load, 'setBadge'),
+    vibrateLong: laterCall(load, 'vibrateLong'),
+  }
+}
+
 export function createBrowserPlatform(frame: () => HTMLElement | null, version: AppVersion, settings: PlatformSettings): Platform {
   const ui = createBrowserUi()
   const http = createBrowserHttp()
@@ -46,7 +72,7 @@ export function createBrowserPlatform(frame: () => HTMLElement | null, version: 
     ui,
     device: createBrowserDevice(frame, version),
     files: createBrowserFiles(),
-    notify: createBrowserNotify(frame),
+    notify: lazyNotify(frame),
     app: createBrowserApp({ ui }),
     media: createBrowserMedia(),
     installer: createBrowserInstaller(),

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { removeOwnedListeners } from './events'
 import { closeOverlaysOf, dismissTopOverlay, followTopPage, resetOverlays } from './overlays'
 import { findPage, installPages, type PageDef } from './pageTable'
+import { loadPullDown } from './pullDown'
 
 export interface BackPressEvent {
   from: 'backbutton'
@@ -50,7 +51,7 @@ async function createEntry(target: Target): Promise<PageEntry> {
   const { path, query } = toAddress(target)
   const def = findPage(path)
   if (!def) throw new Error(`page not found: ${path}`)
-  const component = markRaw(await def.load())
+  const [component] = await Promise.all([def.load().then(markRaw), def.pullDownRefresh ? loadPullDown() : null])
   const id = nextId++
   firstId ??= id
   return {
