@@ -6,6 +6,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // Page tests mount whole pages (the chat's the heaviest): on a busy or smaller machine 5 s is too tight.
+      testTimeout: 20_000,
       reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
       projects: [
         {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { emit, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { handleNotice } from '@/common/unreadPoll'
-import { arrangeCategories, kindOf } from './main'
+import { arrangeCategories, kindOf, placeholderTiles, sameTiles } from './main'
 import { createServerApp } from '../../../devserver/app'
 
 const CAT = 'Home/index/get_cat.html'
@@ -39,6 +39,15 @@ describe('tile rules', () => {
 
   it('skips entries that are no records', () => {
     expect(arrangeCategories([null, 3, cat(1, '电脑')]).tiles.map((t) => t.title)).toEqual(['电脑'])
+  })
+
+  it.each([
+    ['the same tiles again', [cat(1, '电脑')], [cat(1, '电脑')], true],
+    ['a changed title', [cat(1, '电脑')], [cat(1, '电脑维修')], false],
+    ['one tile more', [cat(1, '电脑')], [cat(1, '电脑'), cat(2, '汽车')], false],
+    ['the blank tiles and the first list', placeholderTiles(), [cat(1, '电脑')], false],
+  ])('%s: the same grid %s', (_name, a, b, same) => {
+    expect(sameTiles(a, b)).toBe(same)
   })
 
   it.each([

@@ -43,3 +43,6 @@ export function arrangeCategories(list: unknown[]): { tiles: CategoryRecord[]; n
 
 /** "video" for a title that holds "视", else "default". */
 export const kindOf = (title: unknown): 'video' | 'default' => (text(title).includes('视') ? 'video' : 'default')
+
+/** Whether two grids show the same tiles, field for field. */
+export const sameTiles = (a: Tile[], b: Tile[]): boolean => a.length === b.length && JSON.stringify(a) === JSON.stringify(b)
