@@ -76,3 +76,37 @@ test.describe('a menu a long press opens', () => {
     })
   }
 })
+
+test('the variant popup opens by the keyboard, keeps focus inside while Tab goes round, and Escape gives it back', async ({ page, top, logInAs }) => {
+  await logInAs('buyer')
+  await top.open('pages/index/shop/shop', { shopId: 1 })
+  await top.frame.locator('.goods-card .goods-name').first().click()
+  await expect.poll(() => top.path()).toBe('pages/index/productDetail/productDetail')
+  const pay = top.frame.locator('[data-test="pay"]')
+  await tabTo(page, pay)
+  await page.keyboard.press('Enter')
+  const popup = page.getByRole('dialog', { name: '选择规格' })
+  await expect(popup).toBeVisible()
+  // The quantity is at its least, so "减少" would do nothing: focus goes to "增加".
+  await expect(popup.getByRole('button', { name: '增加' })).toBeFocused()
+
+  // Once round and back again, each step on a control of the popup, never on the page below.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.getAttribute('aria-label'))
+  const inside = () => popup.evaluate((el) => el !== document.activeElement && el.contains(document.activeElement))
+  const chips = await popup.locator('[data-test^="spec-"]').count()
+  const forth: (string | null | undefined)[] = []
+  for (let i = 0; i < chips + 3; i++) {
+    await page.keyboard.press('Tab')
+    expect(await inside(), `Tab ${i + 1} left the popup`).toBe(true)
+    forth.push(await focused())
+  }
+  expect(forth).toEqual([...Array.from({ length: chips }, (_, i) => `spec-${i}`), 'submit', '关闭', '增加'])
+  await page.keyboard.press('Shift+Tab')
+  expect(await focused()).toBe('关闭')
+  await page.keyboard.press('Shift+Tab')
+  expect(await focused()).toBe('submit')
+
+  await page.keyboard.press('Escape')
+  await expect(popup).toBeHidden()
+  await expect(pay).toBeFocused()
+})

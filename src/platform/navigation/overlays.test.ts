@@ -1,5 +1,5 @@
 import { defineComponent, h, ref, type Component } from 'vue'
-import { Popup } from 'vant'
+import { Popup, Stepper } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedApp } from '@/test/harness'
 import { pages } from '@/pages'
@@ -222,6 +222,59 @@ describe('focus', () => {
     key('Tab')
     expect(document.activeElement?.getAttribute('data-test')).toBe('first')
     await app.tap('last')
+    expect([popupShown(), document.activeElement]).toEqual([false, opener])
+  })
+
+  /**
+   * A page whose popup is drawn on the body and opens on a stepper at its least: the kit leaves its
+   * "−" focusable (disabled by look only) and blurs its typed-locked number box when focused; a
+   * chip is added once the popup is open, as goods that finish loading add their variants.
+   */
+  function stepperPage() {
+    return defineComponent({
+      setup() {
+        const shown = ref(false)
+        const late = ref(false)
+        const attrs = usePageOverlay(shown)
+        return () =>
+          h('div', [
+            h('h1', 'stepper page'),
+            h('button', { 'data-test': 'open', onClick: () => (shown.value = true) }, 'open'),
+            h('button', { 'data-test': 'later', onClick: () => (late.value = true) }, 'later'),
+            h(Popup, { show: shown.value, teleport: 'body', position: 'bottom', ...attrs }, () => [
+              h(Stepper, { modelValue: 1, min: 1, max: 5, disableInput: true }),
+              h('button', { 'data-test': 'chip' }, 'chip'),
+              late.value ? h('button', { 'data-test': 'late' }, 'late') : null,
+              h('button', { 'data-test': 'submit' }, 'submit'),
+            ]),
+          ])
+      },
+    })
+  }
+  const focused = () => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.className.split(' ')[0]
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['Tab', false, ['Tab', 'Tab', 'Tab', 'Tab'], ['chip', 'submit', 'van-stepper__plus', 'chip']],
+    ['Shift+Tab', false, ['ShiftTab', 'ShiftTab', 'ShiftTab'], ['submit', 'chip', 'van-stepper__plus']],
+    ['Tab with a chip added after opening', true, ['Tab', 'Tab', 'Tab', 'Tab'], ['chip', 'late', 'submit', 'van-stepper__plus']],
+  ])('%s goes round the enabled controls of a popup drawn on the body, never to the page', async (_name, addLate, keys, expected) => {
+    usePages({ [A]: overlayPage('a'), [B]: stepperPage() })
+    const app = await openPage(A)
+    await app.open(B)
+    const opener = app.page().querySelector<HTMLElement>('[data-test="open"]')!
+    opener.focus()
+    await app.tap('open')
+    // The "−" does nothing at the least: focus starts on the "+".
+    expect(focused()).toBe('van-stepper__plus')
+    if (addLate) {
+      app.page().querySelector<HTMLElement>('[data-test="later"]')!.click()
+      await app.flush()
+      expect(focused()).toBe('van-stepper__plus')
+    }
+    const seen = keys.map((k) => (key('Tab', k === 'ShiftTab'), focused()))
+    expect(seen).toEqual(expected)
+    key('Escape')
+    await app.flush()
     expect([popupShown(), document.activeElement]).toEqual([false, opener])
   })
 

@@ -109,8 +109,29 @@ function shown(el: HTMLElement | null | undefined): el is HTMLElement {
   return true
 }
 
+// The kit marks some controls disabled only by look and aria-disabled (a stepper's − at its least):
+// they stay focusable to the browser but do nothing, so focus passes them by.
 function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => shown(el))
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => shown(el) && el.getAttribute('aria-disabled') !== 'true')
+}
+
+/**
+ * Focuses the first of `items` that keeps it (the kit blurs a stepper's number box the moment it is
+ * typed-locked and focused); answers whether one did.
+ */
+function focusFirstOf(items: HTMLElement[]): boolean {
+  for (const item of items) {
+    item.focus({ preventScroll: true })
+    if (document.activeElement === item) return true
+  }
+  return false
+}
+
+/** Focuses the first control of the overlay that keeps focus, else the overlay itself. */
+function focusStart(el: HTMLElement, items = focusables(el)) {
+  if (focusFirstOf(items)) return
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+  el.focus({ preventScroll: true })
 }
 
 // A dialog of the kit is drawn a moment after it is asked for: try again for a little while.
@@ -125,12 +146,13 @@ function focusInto(entry: Entry, tries: number) {
     // The kit focuses the popup's own box: move on to its first control.
     const now = document.activeElement
     if (now !== el && el.contains(now)) return
-    const first = focusables(el)[0]
     const title = el.querySelector<HTMLElement>(TITLE)
-    const target = first ?? title ?? el
-    if (target === title && !title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1')
-    if (target === el && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-    target.focus({ preventScroll: true })
+    const items = focusables(el)
+    if (!items.length && title) {
+      if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1')
+      items.push(title)
+    }
+    focusStart(el, items)
   })
 }
 
@@ -170,16 +192,19 @@ function onKeydown(event: KeyboardEvent) {
   if (event.key !== 'Tab') return
   const front = frontmost()
   if (!front) return
-  // Focus stays inside the open overlay: Tab past its last control comes round to its first.
+  // Focus stays inside the open overlay, and the registry moves it itself: the browser's own step
+  // could land on a control the kit then blurs, leaving focus on the page. Tab past the last control
+  // comes round to the first; the order is read anew each time, for content added after opening.
+  event.preventDefault()
   const items = focusables(front.el)
-  const at = items.indexOf(document.activeElement as HTMLElement)
-  if (!items.length) {
-    event.preventDefault()
-    front.el.focus({ preventScroll: true })
-  } else if (at < 0 || (event.shiftKey && at === 0) || (!event.shiftKey && at === items.length - 1)) {
-    event.preventDefault()
-    items[event.shiftKey ? items.length - 1 : 0].focus({ preventScroll: true })
-  }
+  const now = document.activeElement
+  const inside = now instanceof HTMLElement && now !== front.el && front.el.contains(now)
+  // Counted from where focus is, even from a control that has just turned disabled and left the list.
+  const follows = (item: HTMLElement) => inside && !!(now.compareDocumentPosition(item) & Node.DOCUMENT_POSITION_FOLLOWING)
+  const next = items.findIndex(follows)
+  const start = event.shiftKey ? (inside ? (next < 0 ? items.length : next) : items.length) - 1 : Math.max(next, 0)
+  const order = items.map((_, i) => items[(start + (event.shiftKey ? -i : i) + 2 * items.length) % items.length])
+  if (!focusFirstOf(order.filter((item) => item !== now)) && !inside) focusStart(front.el, [])
 }
 
 function onFocusIn(event: FocusEvent) {
@@ -187,7 +212,7 @@ function onFocusIn(event: FocusEvent) {
   const target = event.target
   if (!front || !(target instanceof Node) || front.el.contains(target)) return
   // A toast or the page below must not keep focus while an overlay covers them.
-  ;(focusables(front.el)[0] ?? front.el).focus({ preventScroll: true })
+  focusStart(front.el)
 }
 
 let listening = false
