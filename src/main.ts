@@ -3,7 +3,7 @@ import { appConfig, serverRoot, settings } from '@/config'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { installPages, reLaunch } from '@/platform/navigation'
+import { installPages, loadPageTable, reLaunch } from '@/platform/navigation'
 import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
 import { tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
@@ -11,7 +11,7 @@ import { LogCat } from '@/common/LogCat'
 import { logVueError } from '@/common/errorLog'
 import { installControlKeys } from '@/common/controlKeys'
 import { selectRead } from '@/common/selectRead'
-import { entryPage, pages, warmPageLoaders } from '@/pages'
+import { entryPage, warmPageLoaders } from '@/entryPage'
 import { configureRuntime, launch } from '@/startup'
 import { askCategoriesEarly } from '@/pages/main/firstCategories'
 import 'vant/es/toast/style'
@@ -28,7 +28,7 @@ installPlatform(
     { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey, tileUrl: settings.tileUrl, payRoute },
   ),
 )
-installPages(pages)
+installPages([entryPage], () => import('@/pages').then((m) => m.pages))
 
 const app = createApp(App)
 app.config.globalProperties.tui = tui
@@ -43,10 +43,14 @@ launch()
 app.mount('#app')
 installControlKeys(document)
 // The start screen stays until the first page has been drawn.
-const first = bindBrowserHistory(`/${entryPage.path}`)
-// The home page's categories are on their way before its code has even run.
-if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
-void reLaunch(first).finally(() => {
-  document.getElementById('splash')?.remove()
-  void warmPageLoaders()
-})
+void bindBrowserHistory(`/${entryPage.path}`)
+  .then((first) => {
+    // The home page's categories are on their way before its code has even run.
+    if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
+    return reLaunch(first)
+  })
+  .finally(() => {
+    document.getElementById('splash')?.remove()
+    void warmPageLoaders()
+    void loadPageTable()
+  })

@@ -2,7 +2,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import { buildUrl, splitUrl, type Query } from '@/utils/queryCodec'
 import { platform } from '@/platform'
 import { removeOwnedListeners } from './events'
-import { findPage, installPages, type PageDef } from './pageTable'
+import { findPage, installPages, lookupPage, type PageDef } from './pageTable'
 import { loadPullDown } from './pullDown'
 
 export interface BackPressEvent {
@@ -47,7 +47,7 @@ function toAddress(target: Target): { path: string; query: Query } {
 
 async function createEntry(target: Target): Promise<PageEntry> {
   const { path, query } = toAddress(target)
-  const def = findPage(path)
+  const def = findPage(path) ?? (await lookupPage(path))
   if (!def) throw new Error(`page not found: ${path}`)
   const [component] = await Promise.all([def.load().then(markRaw), def.pullDownRefresh ? loadPullDown() : null])
   return {
@@ -185,9 +185,8 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
  * the push waits for nothing but the page itself.
  */
 export function preloadPage(path: string) {
-  void findPage(path)
-    ?.load()
-    .catch(() => undefined)
+  const def = findPage(path)
+  void (def ? def.load() : lookupPage(path).then((found) => found?.load())).catch(() => undefined)
 }
 
 export function navigateTo(target: Target): Promise<void> {
