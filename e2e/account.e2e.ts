@@ -74,6 +74,12 @@ test('a video category opens its market page as "video", and back returns home',
   await home.getByText('短视频').click()
   await expect(top.frame).toHaveAttribute('data-page', 'pages/tabbar/index/index')
   expect(await stored.get('m_root_type')).toBe('video')
+  // The first back press closes the location consent dialog the page opened, and keeps the page.
+  const consent = page.getByRole('dialog').filter({ hasText: '需要您的位置权限才能推送最近的商品哦' })
+  await expect(consent).toBeVisible()
+  await page.goBack()
+  await expect(consent).toBeHidden()
+  await expect(top.frame).toHaveAttribute('data-page', 'pages/tabbar/index/index')
   await page.goBack()
   await expect(top.frame).toHaveAttribute('data-page', 'pages/main/main')
 })

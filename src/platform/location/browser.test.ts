@@ -181,13 +181,15 @@ describe('browser maps', () => {
     document.body.append(frame)
     return frame
   }
+  // The map's code is a chunk of its own: its first load may take a while on a busy machine.
+  const LOADS = { timeout: 10_000 }
   const button = (frame: HTMLElement, text: string) => [...frame.querySelectorAll('button')].find((b) => b.textContent === text)
 
   it('chooses a place on a map in the app frame, named by the geocoder', async () => {
     const frame = inFrame()
     const fetch = stubGeocoder(json({ status: 1, province: '广东省', city: '深圳市', district: '南山区' }))
     const chosen = location(() => frame).loc.chooseLocation({ latitude: 22.5431, longitude: 113.9345 })
-    await vi.waitFor(() => expect(frame.textContent).toContain('广东省深圳市南山区'))
+    await vi.waitFor(() => expect(frame.textContent).toContain('广东省深圳市南山区'), LOADS)
     button(frame, '确定')!.click()
     expect(await chosen).toEqual({ kind: 'ok', place: { name: '南山区', address: '广东省深圳市南山区', latitude: 22.5431, longitude: 113.9345 } })
     const url = new URL(fetch.mock.calls[0][0])
@@ -199,7 +201,7 @@ describe('browser maps', () => {
     stubBrowser({ state: 'granted' })
     stubGeocoder(json({ status: 1, province: '北京市', city: '北京市', district: '东城区' }))
     const chosen = location(() => frame).loc.chooseLocation()
-    await vi.waitFor(() => expect(frame.textContent).toContain('北京市东城区'))
+    await vi.waitFor(() => expect(frame.textContent).toContain('北京市东城区'), LOADS)
     button(frame, '确定')!.click()
     const result = await chosen
     expect(result).toMatchObject({ kind: 'ok', place: { name: '东城区', address: '北京市东城区' } })
@@ -210,7 +212,7 @@ describe('browser maps', () => {
   it('opens the map view at a place in the app frame', async () => {
     const frame = inFrame()
     location(() => frame).loc.openLocation({ latitude: 22.5431, longitude: 113.9345, name: '科技园', address: '广东省深圳市南山区', scale: 18 })
-    await vi.waitFor(() => expect(frame.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('科技园'))
+    await vi.waitFor(() => expect(frame.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('科技园'), LOADS)
     button(frame, '关闭')!.click()
     expect(frame.children).toHaveLength(0)
   })

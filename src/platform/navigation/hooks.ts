@@ -1,7 +1,8 @@
-import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { inject, isRef, onBeforeMount, onUnmounted, watch, type InjectionKey, type Ref } from 'vue'
 import type { Query } from '@/utils/queryCodec'
 import { asPageStart, navigateBack, runHooks, top, type BackPressEvent, type PageEntry, type PageHooks } from './navigator'
 import { off, on, type AppEvents, type AppEventListener } from './events'
+import { openOverlay, type OpenOverlay } from './overlays'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -88,4 +89,47 @@ export function useBackAfter() {
       }, ms)
     },
   }
+}
+
+let overlayIds = 0
+
+/**
+ * A page's own popup, sheet, picker or dialog of the kit: a back press or Escape closes it (through
+ * `cancel`, or by setting `shown` to false), it closes with its page, focus goes into it while it is
+ * open and comes back to the control that opened it. Bind what it answers on the popup (`v-bind`).
+ */
+export function usePageOverlay(shown: Ref<boolean>, cancel?: () => void): { 'data-overlay': string }
+export function usePageOverlay(shown: () => boolean, cancel: () => void): { 'data-overlay': string }
+export function usePageOverlay(shown: Ref<boolean> | (() => boolean), cancel?: () => void) {
+  // A component tried on its own has no page: its overlays are then the top page's.
+  const page = inject(PAGE_KEY, null)
+  const id = `overlay-${++overlayIds}`
+  const close =
+    cancel ??
+    (() => {
+      if (isRef(shown)) shown.value = false
+    })
+  let current: OpenOverlay | null = null
+  const forget = () => {
+    const was = current
+    current = null
+    was?.release()
+  }
+  watch(
+    shown,
+    (now) => {
+      if (!now) return forget()
+      current ??= openOverlay({
+        owner: page?.id,
+        cancel: () => {
+          current = null
+          close()
+        },
+        element: () => document.querySelector<HTMLElement>(`[data-overlay="${id}"]`),
+      })
+    },
+    { immediate: true },
+  )
+  onUnmounted(forget)
+  return { 'data-overlay': id }
 }

@@ -33,8 +33,10 @@ export {
   pageBottomId,
   usePageEvent,
   useBackAfter,
+  usePageOverlay,
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
 } from './hooks'
 export { on, off, emit, type AppEvents, type AppEventListener } from './events'
+export { openOverlay, dismissTopOverlay, closeOverlaysOf, type OpenOverlay, type OverlayOptions } from './overlays'

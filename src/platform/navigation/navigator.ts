@@ -2,6 +2,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import { buildUrl, splitUrl, type Query } from '@/utils/queryCodec'
 import { platform } from '@/platform'
 import { removeOwnedListeners } from './events'
+import { closeOverlaysOf, dismissTopOverlay, followTopPage, resetOverlays } from './overlays'
 import { findPage, installPages, lookupPage, type PageDef } from './pageTable'
 import { loadPullDown } from './pullDown'
 
@@ -36,6 +37,7 @@ export interface PageEntry {
 export type Target = string | { path: string; query?: Record<string, unknown> }
 
 let nextId = 1
+let firstId: number | null = null
 export const stack = shallowReactive<PageEntry[]>([])
 
 function toAddress(target: Target): { path: string; query: Query } {
@@ -50,8 +52,10 @@ async function createEntry(target: Target): Promise<PageEntry> {
   const def = findPage(path) ?? (await lookupPage(path))
   if (!def) throw new Error(`page not found: ${path}`)
   const [component] = await Promise.all([def.load().then(markRaw), def.pullDownRefresh ? loadPullDown() : null])
+  const id = nextId++
+  firstId ??= id
   return {
-    id: nextId++,
+    id,
     path: def.path,
     query,
     url: buildUrl(def.path, query),
@@ -114,9 +118,15 @@ export function onStackChange(fn: () => void): () => void {
   return () => listeners.delete(fn)
 }
 
+/** Whether this is the first page the app showed (nobody moved to it, so it takes no focus). */
+export function isFirstPage(page: PageEntry): boolean {
+  return page.id === firstId
+}
+
 export function top(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
+followTopPage(() => top()?.id ?? null)
 
 type HookArgs<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
 
@@ -157,7 +167,10 @@ export function showTop() {
 }
 
 function removeEntries(removed: PageEntry[]) {
-  for (const page of removed) removeOwnedListeners(page.id)
+  for (const page of removed) {
+    removeOwnedListeners(page.id)
+    closeOverlaysOf(page.id)
+  }
 }
 
 /** Closes the top `count` pages, top first; each unloads as the stack re-renders. */
@@ -189,30 +202,66 @@ export function preloadPage(path: string) {
   void (def ? def.load() : lookupPage(path).then((found) => found?.load())).catch(() => undefined)
 }
 
-export function navigateTo(target: Target): Promise<void> {
+/** How long a page may take to open before the progress line shows. */
+export const SLOW_PAGE_MS = 300
+/** Whether a page asked for has taken longer than that and is not drawn yet. */
+export const pageLoading = ref(false)
+let loadingPages = 0
+let slowTimer: ReturnType<typeof setTimeout> | null = null
+
+function endLoading() {
+  if (--loadingPages > 0) return
+  if (slowTimer !== null) clearTimeout(slowTimer)
+  slowTimer = null
+  pageLoading.value = false
+}
+
+/** Creates the page (its code may still have to be fetched), then lets `place` put it on the stack. */
+function openEntry(target: Target, place: (entry: PageEntry) => Promise<void> | void): Promise<void> {
   return serial(async () => {
-    const entry = await createEntry(target)
-    hideTop()
-    stack.push(entry)
-    changed()
+    loadingPages++
+    slowTimer ??= setTimeout(() => {
+      slowTimer = null
+      pageLoading.value = loadingPages > 0
+    }, SLOW_PAGE_MS)
+    try {
+      await place(await createEntry(target))
+      changed()
+      // The new page is drawn by the next render.
+      await nextTick()
+    } finally {
+      endLoading()
+    }
   })
 }
 
+// Pushes on their way, by the page they were asked from and the address: a second tap waits for the first.
+const pushing = new Map<string, Promise<void>>()
+
+export function navigateTo(target: Target): Promise<void> {
+  const { path, query } = toAddress(target)
+  const key = `${top()?.id ?? 0} ${buildUrl(path.replace(/^\/+/, ''), query)}`
+  const already = pushing.get(key)
+  if (already) return already
+  const pushed = openEntry(target, (entry) => {
+    hideTop()
+    stack.push(entry)
+  }).finally(() => pushing.delete(key))
+  pushing.set(key, pushed)
+  return pushed
+}
+
 export function redirectTo(target: Target): Promise<void> {
-  return serial(async () => {
-    const entry = await createEntry(target)
+  return openEntry(target, async (entry) => {
     await closeTop(1)
     stack.push(entry)
-    changed()
   })
 }
 
 export function reLaunch(target: Target): Promise<void> {
-  return serial(async () => {
-    const entry = await createEntry(target)
+  return openEntry(target, async (entry) => {
     await closeTop(stack.length)
     stack.push(entry)
-    changed()
   })
 }
 
@@ -250,6 +299,8 @@ let lastRootBack = 0
 export function backButton(): Promise<void> {
   const page = top()
   if (!page) return Promise.resolve()
+  // A phone's back closes what is open over the page first.
+  if (dismissTopOverlay(page.id)) return Promise.resolve()
   if (runHooksUntilTrue(page, 'backPress', { from: 'backbutton' })) return Promise.resolve()
   if (stack.length > 1) return navigateBack(1)
   // The only page left: the first press warns, a second one within 2 s quits.
@@ -272,6 +323,14 @@ export function settled(): Promise<void> {
 /** Empties the stack without running hooks and forgets the page table; tests start from here. */
 export function resetNavigator() {
   removeEntries(stack.splice(0, stack.length))
+  resetOverlays()
+  firstId = null
+  followTopPage(() => top()?.id ?? null)
+  pushing.clear()
+  loadingPages = 0
+  if (slowTimer !== null) clearTimeout(slowTimer)
+  slowTimer = null
+  pageLoading.value = false
   listeners.clear()
   chain = Promise.resolve()
   lastRootBack = 0

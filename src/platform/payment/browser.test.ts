@@ -28,13 +28,18 @@ async function openSheet(payRoute: string | null, answer: HttpResult = { kind: '
 }
 
 describe('browser payment sheet', () => {
-  it('is a named dialog with the order amount and the order string as plain text', async () => {
+  it('is a named dialog with the amount and the subject; the order string, as plain text, only behind "详情"', async () => {
     const { sheet, button, overlays } = await openSheet(ROUTE)
     expect([sheet.getAttribute('role'), sheet.getAttribute('aria-label')]).toEqual(['dialog', '支付'])
     expect(sheet.querySelector('.pay-sheet__title')?.textContent).toBe('支付')
     expect(sheet.querySelector('.pay-sheet__amount')?.textContent).toBe('￥23.50')
-    expect([sheet.querySelector('.pay-sheet__order')?.textContent, sheet.querySelector('i')]).toEqual([ORDER, null])
+    expect(sheet.querySelector('.pay-sheet__subject')?.textContent).toBe('<i>鲜花</i>')
     expect([!!button('确认支付'), !!button('取消'), sheet.textContent?.includes('此版本无法付款')]).toEqual([true, true, false])
+    const toggle = button('详情')!
+    expect([sheet.querySelector('.pay-sheet__order'), toggle.getAttribute('aria-expanded')]).toEqual([null, 'false'])
+    toggle.click()
+    await vi.waitFor(() => expect(sheet.querySelector('.pay-sheet__order')?.textContent).toBe(ORDER))
+    expect([sheet.querySelector('.pay-sheet__subject i, .pay-sheet__order i'), toggle.getAttribute('aria-expanded')]).toEqual([null, 'true'])
     overlays.unmount()
   })
 

@@ -1,4 +1,5 @@
 import type { HttpPort } from '../http'
+import { openOverlay } from '../navigation/overlays'
 import type { PaymentPort, PaymentResult } from './index'
 import { paymentSheet } from './overlay'
 
@@ -33,9 +34,18 @@ export function createBrowserPayment({ payRoute, http, timeout = 15000 }: Browse
             await http.request({ url: payRoute, method: 'POST', headers: { 'content-type': 'application/json' }, body, timeout })
           }
           if (paymentSheet.answer === answer) Object.assign(paymentSheet, { answer: null, show: false, busy: false })
+          overlay.release()
           if (paid) resolve({ kind: 'ok' })
           else resolve(payRoute === null ? { kind: 'failed', error: { message: CANNOT_PAY } } : { kind: 'cancelled' })
         }
+        // A back press or the page closing cancels; a confirmation already on its way still ends by itself.
+        const overlay = openOverlay({
+          element: () => document.querySelector<HTMLElement>('[data-overlay="payment-sheet"]'),
+          cancel: () => {
+            if (paymentSheet.answer === answer) paymentSheet.show = false
+            void answer(false)
+          },
+        })
         Object.assign(paymentSheet, { orderInfo, payable: payRoute !== null, busy: false, answer, used: true, show: true })
       })
     },

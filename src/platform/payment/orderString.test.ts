@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { orderAmount } from './orderString'
+import { orderAmount, orderSubject } from './orderString'
 
 it.each([
   ['app_id=1&total_amount=12.50&subject=x', '12.50'],
@@ -14,4 +14,14 @@ it.each([
   ['', null],
 ])('finds the amount of %s', (orderInfo, amount) => {
   expect(orderAmount(orderInfo)).toBe(amount)
+})
+
+it.each([
+  ['app_id=1&total_amount=12.50&subject=%E9%B2%9C%E8%8A%B1', '鲜花'],
+  ['subject="<i>a b</i>"', '<i>a b</i>'],
+  ['biz_content={"subject":"订单 7","total_amount":"1.00"}', '订单 7'],
+  ['biz_content={"subject":{"x":1}}', null],
+  ['total_amount=1', null],
+])('finds what %s pays for', (orderInfo, subject) => {
+  expect(orderSubject(orderInfo)).toBe(subject)
 })

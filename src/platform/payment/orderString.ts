@@ -21,15 +21,21 @@ export function orderFields(orderInfo: string): Record<string, string> {
   return fields
 }
 
-/** The amount of an order string: its `total_amount`, also when it sits in the JSON of `biz_content`; null when it has none. */
-export function orderAmount(orderInfo: string): string | null {
+/** A field of an order string, also when it sits in the JSON of `biz_content`; null when it has none. */
+function orderField(orderInfo: string, key: 'total_amount' | 'subject'): string | null {
   const fields = orderFields(orderInfo)
-  if (fields.total_amount) return fields.total_amount
+  if (fields[key]) return fields[key]
   try {
-    const amount = (JSON.parse(fields.biz_content ?? '') as { total_amount?: unknown } | null)?.total_amount
-    if (typeof amount === 'string' || typeof amount === 'number') return String(amount)
+    const value = (JSON.parse(fields.biz_content ?? '') as Record<string, unknown> | null)?.[key]
+    if (typeof value === 'string' || typeof value === 'number') return String(value)
   } catch {
-    // Not JSON: no amount.
+    // Not JSON: no such field.
   }
   return null
 }
+
+/** The amount of an order string: its `total_amount`; null when it has none. */
+export const orderAmount = (orderInfo: string) => orderField(orderInfo, 'total_amount')
+
+/** What is being paid for: the order string's `subject`; null when it has none. */
+export const orderSubject = (orderInfo: string) => orderField(orderInfo, 'subject')

@@ -1,17 +1,25 @@
 import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { openOverlay, type OpenOverlay } from '../navigation/overlays'
 import type { ActionSheetResult, ModalOptions, UiPort } from './index'
 import { sheetState } from './overlays'
 import { createTouchMask } from './touchMask'
 
-const dialogKit = () => import('./dialogKit')
+type DialogKit = typeof import('./dialogKit')
+let kit: DialogKit | null = null
+const dialogKit = async () => (kit ??= await import('./dialogKit'))
 
-async function openDialog(o: ModalOptions): Promise<{ confirm: boolean }> {
+let overlayIds = 0
+const marked = (id: string) => () => document.querySelector<HTMLElement>(`[data-overlay="${id}"]`)
+
+async function openDialog(o: ModalOptions, id: string, overlay: OpenOverlay): Promise<{ confirm: boolean }> {
   const { showDialog } = await dialogKit()
+  // Its page may have closed while the kit was loading.
+  if (overlay.closed) return { confirm: false }
   try {
-    await showDialog({
+    const shown = showDialog({
       // The kit names the dialog by its text through aria-labelledby, which wants an id.
-      ...({ 'aria-label': o.title || o.content || '提示', 'aria-labelledby': undefined } as object),
+      ...({ 'aria-label': o.title || o.content || '提示', 'aria-labelledby': undefined, 'data-overlay': id } as object),
       title: o.title,
       message: o.content,
       showCancelButton: o.showCancel ?? true,
@@ -21,6 +29,9 @@ async function openDialog(o: ModalOptions): Promise<{ confirm: boolean }> {
       cancelButtonColor: o.cancelColor,
       closeOnPopstate: false,
     })
+    // It may have waited behind another dialog: focus goes in now that it shows.
+    overlay.focus()
+    await shown
     return { confirm: true }
   } catch {
     return { confirm: false }
@@ -31,6 +42,12 @@ export function createBrowserUi(): UiPort {
   // Vant keeps one toast instance for toasts and loading alike; remember which one is showing.
   let current: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  // The loading mask belongs to the page that showed it and ends with it.
+  let loadingOverlay: OpenOverlay | null = null
+  const loadingEnded = () => {
+    loadingOverlay?.release()
+    loadingOverlay = null
+  }
   // Vant shows one dialog at a time: a second one waits until the first has closed.
   let dialogs: Promise<unknown> = Promise.resolve()
   // Touches are blocked by an element over the page, not by the kit's class on <body>: that class
@@ -53,41 +70,97 @@ export function createBrowserUi(): UiPort {
       const shown = current
       mask.set(blocking)
       loading = null
+      loadingEnded()
     },
     hideToast() {
       closeToast()
       mask.set(false)
       current = loading = null
+      loadingEnded()
     },
     showLoading({ title, mask: blocking = false }) {
-      loading = current = showLoadingToast({ message: title, duration: 0 })
+      loadingEnded()
+      const shown = (loading = current = showLoadingToast({ message: title, duration: 0 }))
       mask.set(blocking)
+      loadingOverlay = openOverlay({
+        dismissible: false,
+        cancel: () => {
+          loadingOverlay = null
+          if (loading === shown && current === shown) {
+            shown.close()
+            current = loading = null
+            mask.set(false)
+          }
+        },
+      })
     },
     hideLoading() {
       if (loading && current === loading) {
         loading.close()
         mask.set(false)
         current = loading = null
+        loadingEnded()
       }
     },
     modal(o) {
-      const shown = dialogs.then(() => openDialog(o))
-      dialogs = shown
-      return shown
+      const id = `modal-${++overlayIds}`
+      let settle!: (answer: { confirm: boolean }) => void
+      const answered = new Promise<{ confirm: boolean }>((resolve) => (settle = resolve))
+      let showing = false
+      const overlay = openOverlay({
+        element: marked(id),
+        cancel: () => {
+          if (showing) kit?.closeDialog()
+          settle({ confirm: false })
+        },
+      })
+      const before = dialogs
+      dialogs = answered
+      void before.then(async () => {
+        if (overlay.closed) return
+        showing = true
+        const answer = await openDialog(o, id, overlay)
+        overlay.release()
+        settle(answer)
+      })
+      return answered
     },
     actionSheet({ itemList, itemColor }) {
       sheetState.settle?.(null)
       return new Promise<ActionSheetResult>((resolve) => {
+        const settle = (index: number | null) => {
+          overlay.release()
+          resolve(index === null ? { kind: 'cancelled' } : { kind: 'ok', index })
+        }
+        const overlay = openOverlay({
+          element: marked('action-sheet'),
+          cancel: () => {
+            if (sheetState.settle === settle) Object.assign(sheetState, { settle: null, show: false })
+            resolve({ kind: 'cancelled' })
+          },
+        })
         sheetState.items = itemList
         sheetState.itemColor = itemColor ?? ''
-        sheetState.settle = (index) => resolve(index === null ? { kind: 'cancelled' } : { kind: 'ok', index })
+        sheetState.settle = settle
         sheetState.used = true
         sheetState.show = true
       })
     },
     previewImage({ urls, current: at }) {
       const start = typeof at === 'number' ? at : Math.max(0, urls.indexOf(at ?? ''))
-      void dialogKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false }))
+      const id = `preview-${++overlayIds}`
+      let preview: { close(): void } | null = null
+      const overlay = openOverlay({ element: marked(id), cancel: () => preview?.close() })
+      void dialogKit().then(({ showImagePreview }) => {
+        if (overlay.closed) return
+        preview = showImagePreview({
+          images: urls,
+          startPosition: start,
+          closeOnPopstate: false,
+          onClose: () => overlay.release(),
+          ...({ 'data-overlay': id } as object),
+        })
+      })
     },
   }
 }

@@ -2,4 +2,4 @@
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 
-export { showDialog, showImagePreview } from 'vant'
+export { closeDialog, showDialog, showImagePreview } from 'vant'

@@ -1,3 +1,4 @@
+import { openOverlay, type OpenOverlay } from '../navigation/overlays'
 import type { ActionSheetResult, ModalOptions, SlotContent, UiPort } from './index'
 
 interface PendingModal {
@@ -25,8 +26,21 @@ export interface FakeUi extends UiPort {
 
 export function createFakeUi(): FakeUi {
   let toastTimer: ReturnType<typeof setTimeout> | undefined
+  // As on the phone, the loading mask belongs to the page that showed it and ends with it.
+  let loadingOverlay: OpenOverlay | null = null
   const show = (content: SlotContent) => {
     clearTimeout(toastTimer)
+    loadingOverlay?.release()
+    loadingOverlay = null
+    if (content.kind === 'loading') {
+      loadingOverlay = openOverlay({
+        dismissible: false,
+        cancel: () => {
+          loadingOverlay = null
+          if (ui.current === content) ui.current = null
+        },
+      })
+    }
     ui.shown.push(content)
     ui.current = content
     if (content.kind === 'toast') {
@@ -46,29 +60,43 @@ export function createFakeUi(): FakeUi {
     hideToast() {
       clearTimeout(toastTimer)
       ui.current = null
+      loadingOverlay?.release()
+      loadingOverlay = null
     },
     showLoading: (o) => show({ kind: 'loading', title: o.title, mask: o.mask ?? false }),
     hideLoading() {
-      if (ui.current?.kind === 'loading') ui.current = null
+      if (ui.current?.kind === 'loading') {
+        ui.current = null
+        loadingOverlay?.release()
+        loadingOverlay = null
+      }
     },
     modal(opts) {
       return new Promise<{ confirm: boolean }>((resolve) => {
         const entry: PendingModal = {
           opts,
           answer(confirm) {
-            ui.modals.splice(ui.modals.indexOf(entry), 1)
+            const at = ui.modals.indexOf(entry)
+            if (at < 0) return
+            ui.modals.splice(at, 1)
+            overlay.release()
             resolve({ confirm })
           },
         }
+        const overlay = openOverlay({ cancel: () => entry.answer(false) })
         ui.modals.push(entry)
       })
     },
     actionSheet({ itemList }) {
       return new Promise<ActionSheetResult>((resolve) => {
         const done = (r: ActionSheetResult) => {
-          ui.sheets.splice(ui.sheets.indexOf(entry), 1)
+          const at = ui.sheets.indexOf(entry)
+          if (at < 0) return
+          ui.sheets.splice(at, 1)
+          overlay.release()
           resolve(r)
         }
+        const overlay = openOverlay({ cancel: () => done({ kind: 'cancelled' }) })
         const entry: PendingSheet = { itemList, choose: (index) => done({ kind: 'ok', index }), cancel: () => done({ kind: 'cancelled' }) }
         ui.sheets.push(entry)
       })
