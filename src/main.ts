@@ -10,6 +10,7 @@ import { endpoints } from '@/common/endpoints'
 import { LogCat } from '@/common/LogCat'
 import { logVueError } from '@/common/errorLog'
 import { installControlKeys } from '@/common/controlKeys'
+import { installKitNames } from '@/common/kitNames'
 import { selectRead } from '@/common/selectRead'
 import { entryPage, warmPageLoaders } from '@/entryPage'
 import { configureRuntime, launch } from '@/startup'
@@ -42,6 +43,7 @@ configureRuntime()
 launch()
 app.mount('#app')
 installControlKeys(document)
+installKitNames(document.body)
 // The start screen stays until the first page has been drawn.
 void bindBrowserHistory(`/${entryPage.path}`)
   .then((first) => {

@@ -6,7 +6,7 @@ useNodeNames()
 
 describe('cleanRichText', () => {
   it.each([
-    ['an img with onerror keeps the picture only', '<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['an img with onerror keeps the picture only', '<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
     ['a script goes with its text', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['a javascript: link loses its address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link spelled with case and an entity too', '<a href="JaVa&#x09;ScRiPt:alert(1)">x</a>', '<a>x</a>'],
@@ -17,12 +17,13 @@ describe('cleanRichText', () => {
     [
       'handlers after a removed element go too',
       '<iframe></iframe><img src="x" onerror="alert(1)"><embed src="x"><p onclick="y()">h</p>',
-      '<img src="x"><p>h</p>',
+      '<img src="x" alt=""><p>h</p>',
     ],
     ['on* attributes go from any tag', '<p onclick="x()" onmouseover="y()">e</p>', '<p>e</p>'],
     ['class, id and data attributes go', '<div class="van-overlay" id="app" data-x="1">f</div>', '<div>f</div>'],
     ['a data: address on a link goes', '<a href="data:text/html,<script>alert(1)</script>">g</a>', '<a>g</a>'],
-    ['a vbscript: picture address goes', '<img src="vbscript:msgbox(1)">', '<img>'],
+    ['a vbscript: picture address goes', '<img src="vbscript:msgbox(1)">', '<img alt="">'],
+    ['a picture without words is read as decoration', '<p>店面</p><img src="a.png">', '<p>店面</p><img src="a.png" alt="">'],
   ])('%s', (_case, html, expected) => {
     expect(cleanRichText(html)).toBe(expected)
   })

@@ -101,6 +101,10 @@ function makePurifier(): Purifier {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   })
+  // A picture the server gave no words for is read as decoration rather than as its file name.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
   return p
 }
 

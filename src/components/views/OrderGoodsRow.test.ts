@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import OrderGoodsRow from './OrderGoodsRow.vue'
+import OrderGoodsRow, { shownText } from './OrderGoodsRow.vue'
 
 const row = { goodsId: '7', picture: 'http://x/7.png', goodsName: '有机西红柿 2斤', variant: '大果', price: '9.9', num: '2' }
 
@@ -17,6 +17,15 @@ describe('OrderGoodsRow', () => {
     expect(w.find('.name').classes('clamped')).toBe(true)
     await w.setProps({ wholeName: true })
     expect(w.find('.name').classes('clamped')).toBe(false)
+  })
+
+  it.each([
+    ['every part shown', row, '有机西红柿 2斤 大果 ￥9.9 x2'],
+    ['no variant', { ...row, variant: '' }, '有机西红柿 2斤 ￥9.9 x2'],
+  ])('gives its shown text for a name that contains it: %s', (_case, r, name) => {
+    const w = mount(OrderGoodsRow, { props: { row: r } })
+    expect(shownText(r)).toBe(name)
+    expect(w.text().replace(/\s+/g, '')).toBe(name.replace(/\s+/g, ''))
   })
 
   it('keeps the picture place empty for a goods without a picture', () => {

@@ -13,7 +13,7 @@ describe('the comment detail', () => {
   it('shows the comment with five stars and three pictures, the seller reply and four replies with alternating names and quotes', async () => {
     const app = await openPage(PAGE)
     expect(app.page().querySelectorAll('.comment .picture')).toHaveLength(3)
-    expect(app.page().querySelectorAll('.van-rate__item .van-icon-star')).toHaveLength(5)
+    expect(app.page().querySelectorAll('.stars .van-icon-star')).toHaveLength(5)
     expect(app.text()).toContain('全部评论（5）')
     const all = replies(app)
     expect(all.map((r) => r.querySelector('.nickname')?.textContent)).toEqual([NICKNAMES[0], NICKNAMES[1], NICKNAMES[0], NICKNAMES[1]])
