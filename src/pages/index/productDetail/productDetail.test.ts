@@ -254,6 +254,12 @@ describe('the video', () => {
 })
 
 describe('the header and the links', () => {
+  it("names each picture button by the goods and the picture's place", async () => {
+    const app = await open()
+    const alts = [...app.page().querySelectorAll('[data-test^="photo-"] img')].map((img) => img.getAttribute('alt'))
+    expect(alts).toEqual(['烟台苹果 图1', '烟台苹果 图2'])
+  })
+
   it('fades the header in as the page scrolls', async () => {
     const app = await open()
     const title = () => app.page().querySelector<HTMLElement>('.head-title')!.style.opacity
