@@ -161,7 +161,10 @@ test.describe('every page as a phone shows it', () => {
 })
 
 test('the page list names every page of the page table once, in its order', () => {
-  const table = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+  // The entry page's record is in the start-up script, the others in the table's own chunk.
+  const table = ['../src/entryPage.ts', '../src/pages.ts'].flatMap((file) =>
+    [...readFileSync(new URL(file, import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1]),
+  )
   expect(table).toHaveLength(79)
   expect(allPages.map((v) => v.path)).toEqual(table)
   expect(Object.keys(seeds)).toEqual(roles.filter((r) => r !== 'guest'))

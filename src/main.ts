@@ -3,7 +3,7 @@ import { appConfig, serverRoot, settings } from '@/config'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { installPages, reLaunch } from '@/platform/navigation'
+import { installPages, loadPageTable, reLaunch } from '@/platform/navigation'
 import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
 import { tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
@@ -12,7 +12,7 @@ import { logVueError } from '@/common/errorLog'
 import { installControlKeys } from '@/common/controlKeys'
 import { installKitNames } from '@/common/kitNames'
 import { selectRead } from '@/common/selectRead'
-import { entryPage, pages, warmPageLoaders } from '@/pages'
+import { entryPage, warmPageLoaders } from '@/entryPage'
 import { configureRuntime, launch } from '@/startup'
 import { askCategoriesEarly } from '@/pages/main/firstCategories'
 import 'vant/es/toast/style'
@@ -29,7 +29,7 @@ installPlatform(
     { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey, tileUrl: settings.tileUrl, payRoute },
   ),
 )
-installPages(pages)
+installPages([entryPage], () => import('@/pages').then((m) => m.pages))
 
 const app = createApp(App)
 app.config.globalProperties.tui = tui
@@ -45,10 +45,14 @@ app.mount('#app')
 installControlKeys(document)
 installKitNames(document.body)
 // The start screen stays until the first page has been drawn.
-const first = bindBrowserHistory(`/${entryPage.path}`)
-// The home page's categories are on their way before its code has even run.
-if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
-void reLaunch(first).finally(() => {
-  document.getElementById('splash')?.remove()
-  void warmPageLoaders()
-})
+void bindBrowserHistory(`/${entryPage.path}`)
+  .then((first) => {
+    // The home page's categories are on their way before its code has even run.
+    if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
+    return reLaunch(first)
+  })
+  .finally(() => {
+    document.getElementById('splash')?.remove()
+    void warmPageLoaders()
+    void loadPageTable()
+  })

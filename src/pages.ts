@@ -1,11 +1,11 @@
-import type { Component } from 'vue'
-import MainPage from './pages/main/main.vue'
 import type { PageDef, PageFlags } from '@/platform/navigation/pageTable'
+import { entryPage, warmPageLoaders } from './entryPage'
 
 export type { PageDef, PageFlags }
 
+// The entry page's record travels in the start-up script (entryPage.ts); this table, in a chunk of
+// its own, holds every other page, so a new page adds nothing to the start-up script.
 const table: (PageFlags & { path: string; title: string })[] = [
-  { path: 'pages/main/main', title: '首页', entry: true, customNav: true },
   { path: 'pages/QZ-chat/QZ-chat', title: '聊天室', navButton: { text: '保存和记事', strong: true } },
   { path: 'pages/QZ-chat/QZ-details/QZ-details', title: '红包' },
   { path: 'pages/QZ-chat/QZ-hand/QZ-hand', title: '发红包' },
@@ -86,18 +86,13 @@ const table: (PageFlags & { path: string; title: string })[] = [
   { path: 'pages/QZ-chat/BigTxt/BigTxt', title: '', customNav: true, fadeIn: 300 },
 ]
 
-// The entry page travels in the entry bundle, so the first screen needs no second round trip; every
-// other page is found through the chunk map, itself fetched on first use.
-let loaders: Promise<Record<string, () => Promise<{ default: Component }>>> | null = null
-/** Fetches the chunk map; start-up calls it once the first screen is up, so the first push waits for nothing. */
-export const warmPageLoaders = () => (loaders ??= import('./pageLoaders').then((m) => m.modules))
 const blank = () => import('./pages/BlankPage.vue')
 
 /** The page table; start-up hands it to the navigator with `installPages`. */
-export const pages: PageDef[] = table.map((entry) => {
-  if (entry.path === 'pages/main/main') return { ...entry, load: () => Promise.resolve(MainPage) }
-  const file = `./${entry.path}.vue`
-  return { ...entry, load: () => warmPageLoaders().then((modules) => (modules[file] ?? blank)().then((m) => m.default)) }
-})
-
-export const entryPage = pages[0]
+export const pages: PageDef[] = [
+  entryPage,
+  ...table.map((entry) => {
+    const file = `./${entry.path}.vue`
+    return { ...entry, load: () => warmPageLoaders().then((modules) => (modules[file] ?? blank)().then((m) => m.default)) }
+  }),
+]

@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import { EXIT_HINT, navigateTo, runtime } from '@/platform/navigation'
 import { LogCat } from '@/common/LogCat'
-import { startUnreadPoll } from '@/common/unreadPoll'
 
 /** Except on iOS, quitting becomes moving to the background, and the exit hint does so at once. */
 export function configureRuntime() {
@@ -31,6 +30,7 @@ export function handlePushClick(payload: unknown) {
 /** The app object's launch hook. */
 export function launch() {
   void LogCat.init()
-  startUnreadPoll()
+  // The first poll is a whole interval away: its code need not be in the start-up script.
+  void import('@/common/unreadPoll').then((m) => m.startUnreadPoll())
   platform.notify.onPushClick(handlePushClick)
 }

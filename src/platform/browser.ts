@@ -1,15 +1,17 @@
 import type { Platform } from './index'
 import { createBrowserApp } from './app/browser'
 import { createBrowserDevice, type AppVersion } from './device/browser'
-import { createBrowserFiles } from './files/browser'
+import { browserFolders } from './files/folders'
+import type { FilesPort } from './files'
 import { createBrowserFrames } from './frames/browser'
 import { createBrowserHttp } from './http/browser'
-import { createBrowserInstaller } from './installer/browser'
-import { later, laterCall } from './later'
+import type { InstallerPort } from './installer'
+import { atIdle, later, laterCall, laterObject, laterPort } from './later'
 import type { LocationPort } from './location'
-import { createBrowserMedia } from './media/browser'
+import { playerCalls, recorderCalls, type MediaPort } from './media'
 import type { NotifyPort, PushClickHandler } from './notify'
-import { createBrowserPayment } from './payment/browser'
+import type { PaymentPort } from './payment'
+import type { BrowserPaymentOptions } from './payment/browser'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserUi } from './ui/browser'
 
@@ -63,6 +65,53 @@ function lazyNotify(frame: () => HTMLElement | null): NotifyPort {
   }
 }
 
+/** Once, the loaded code of a port: `load` as `later` wants it. */
+const once = <M>(make: () => Promise<M>) => {
+  let port: Promise<M> | null = null
+  return () => (port ??= make())
+}
+
+/**
+ * Pictures, videos, sounds and the scanner: loaded at idle time, since a sound may be asked for at
+ * any moment; a call made before then waits for the code.
+ */
+function lazyMedia(): MediaPort {
+  const load = once(() => import('./media/browser').then((m) => m.createBrowserMedia()))
+  atIdle(() => void load())
+  return {
+    ...laterPort(load, ['chooseImage', 'chooseVideo', 'imageInfo', 'scanCode', 'createCropper'], ['playSound', 'setVolume', 'release']),
+    createAudioPlayer: () =>
+      laterObject(
+        load().then((m) => m.createAudioPlayer()),
+        playerCalls,
+      ),
+    createRecorder: () =>
+      laterObject(
+        load().then((m) => m.createRecorder()),
+        recorderCalls,
+      ),
+  } as MediaPort
+}
+
+/** The log's files: the folders' names answer at once, the rest loads with the first file touched. */
+function lazyFiles(): FilesPort {
+  const load = once(() => import('./files/browser').then((m) => m.createBrowserFiles()))
+  return { ...browserFolders, ...laterPort(load, ['list', 'remove', 'mkdirs', 'append', 'read']) } as FilesPort
+}
+
+/** Only a payment and an update need these; they load on first use. */
+const lazyPayment = (opts: BrowserPaymentOptions): PaymentPort =>
+  laterPort(
+    once(() => import('./payment/browser').then((m) => m.createBrowserPayment(opts))),
+    ['requestPayment', 'openPaymentApp'],
+  )
+const lazyInstaller = (): InstallerPort =>
+  laterPort(
+    once(() => import('./installer/browser').then((m) => m.createBrowserInstaller())),
+    ['verify', 'install'],
+    ['discard'],
+  )
+
 export function createBrowserPlatform(frame: () => HTMLElement | null, version: AppVersion, settings: PlatformSettings): Platform {
   const ui = createBrowserUi()
   const http = createBrowserHttp()
@@ -71,13 +120,13 @@ export function createBrowserPlatform(frame: () => HTMLElement | null, version: 
     http,
     ui,
     device: createBrowserDevice(frame, version),
-    files: createBrowserFiles(),
+    files: lazyFiles(),
     notify: lazyNotify(frame),
     app: createBrowserApp({ ui }),
-    media: createBrowserMedia(),
-    installer: createBrowserInstaller(),
+    media: lazyMedia(),
+    installer: lazyInstaller(),
     location: lazyLocation({ ...settings, ui, host: frame }),
-    payment: createBrowserPayment({ payRoute: settings.payRoute, http }),
+    payment: lazyPayment({ payRoute: settings.payRoute, http }),
     frames: createBrowserFrames(),
   }
 }

@@ -12,3 +12,24 @@ export function laterCall<M, K extends keyof M>(load: () => Promise<M>, name: K)
 export function later<M, K extends keyof M>(load: () => Promise<M>, name: K): Later<M[K]> {
   return ((...args: unknown[]) => load().then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))) as Later<M[K]>
 }
+
+/** An object made by loaded code, whose calls wait, in order, for it to be there. */
+export function laterObject<T>(real: Promise<T>, names: readonly (keyof T)[]): T {
+  return Object.fromEntries(names.map((name) => [name, later(() => real, name)])) as T
+}
+
+/** Runs `fn` when the browser has nothing else to do (soon after, where it cannot tell). */
+export function atIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+  else setTimeout(fn, 1)
+}
+
+type Method<M> = { [K in keyof M]: M[K] extends (...a: never[]) => unknown ? K : never }[keyof M]
+
+/**
+ * A port whose code loads on first use: `answers` are its calls that answer (a promise of what the
+ * loaded one answers), `calls` those that answer nothing and are carried out once it has loaded.
+ */
+export function laterPort<M>(load: () => Promise<M>, answers: readonly Method<M>[], calls: readonly Method<M>[] = []): Pick<M, Method<M>> {
+  return Object.fromEntries([...answers.map((name) => [name, later(load, name)]), ...calls.map((name) => [name, laterCall(load, name)])]) as Pick<M, Method<M>>
+}

@@ -1,4 +1,5 @@
 import type { FilesPort } from './index'
+import { browserFolders } from './folders'
 
 // The Origin Private File System stands in for the app's files folders.
 async function dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
@@ -26,9 +27,7 @@ export function createBrowserFiles(): FilesPort {
   }
 
   return {
-    externalStorageState: () => ({ mounted: typeof navigator.storage?.getDirectory === 'function', removable: false }),
-    externalFilesDir: () => '/external/files',
-    internalFilesDir: () => '/internal/files',
+    ...browserFolders,
     async list(dir) {
       const handle = await dirHandle(dir, false)
       if (!handle) return null

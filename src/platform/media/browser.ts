@@ -1,5 +1,5 @@
-import { clampVolume, type ChooseResult, type MediaPort } from './index'
-import { later } from '../later'
+import { clampVolume, playerCalls, recorderCalls, type ChooseResult, type MediaPort } from './index'
+import { laterObject } from '../later'
 
 /** How long after the page regains focus a picker's files may still arrive before it counts as dismissed. */
 export const DISMISS_DELAY = 1000
@@ -44,9 +44,8 @@ type Voice = typeof import('./voice')
  * An object whose calls wait, in order, for the real one while its code loads: the chat's player and
  * recorder (whose encoder loads only when a recording starts).
  */
-function deferred<T>(make: (m: Voice) => T, names: (keyof T)[]): T {
-  const real = import('./voice').then(make)
-  return Object.fromEntries(names.map((name) => [name, later(() => real, name)])) as T
+function deferred<T>(make: (m: Voice) => T, names: readonly (keyof T)[]): T {
+  return laterObject(import('./voice').then(make), names)
 }
 
 // A page cannot change the device's volume; the level applies to the sounds the app plays.
@@ -84,8 +83,8 @@ export function createBrowserMedia(): MediaPort {
     release(path) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
-    createAudioPlayer: () => deferred((m) => m.createPlayer(), ['play', 'stop', 'onEnded', 'destroy']),
-    createRecorder: () => deferred((m) => m.createWebRecorder(), ['start', 'stop', 'onStart', 'onStop', 'onError', 'destroy']),
+    createAudioPlayer: () => deferred((m) => m.createPlayer(), playerCalls),
+    createRecorder: () => deferred((m) => m.createWebRecorder(), recorderCalls),
     // No scanner screen in a browser: the code is read from a picture, taken or from the album.
     scanCode: (opts) => pickFiles('image/*', opts?.sourceType).then((r) => (r.kind === 'ok' ? import('./scanner').then((m) => m.scan(r.files[0].path)) : r)),
     // The cropper library and its styles come with the first page that crops.

@@ -78,6 +78,10 @@ export interface MediaPort extends MediaCropperPort {
   createRecorder(): VoiceRecorder
 }
 
+/** The calls of a player and of a recorder, for objects that stand in for them while their code loads. */
+export const playerCalls = ['play', 'stop', 'onEnded', 'destroy'] as const
+export const recorderCalls = ['start', 'stop', 'onStart', 'onStop', 'onError', 'destroy'] as const
+
 export const clampVolume = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1)
 
 /** A picture cropper drawn into a host element, with its crop box locked to an aspect ratio. */

@@ -1,6 +1,6 @@
 import { splitUrl } from '@/utils/queryCodec'
 import { backButton, onStackChange, reLaunch, top } from './navigator'
-import { findPage } from './pageTable'
+import { findPage, lookupPage } from './pageTable'
 
 const GUARD = { velmora: 'guard' }
 const BASE = { velmora: 'base' }
@@ -11,13 +11,20 @@ function addressOf(hash: string): string | null {
   return findPage(splitUrl(url).path) ? url : null
 }
 
+/** Like `addressOf`, for the address the app opens on: that page may be one the table has not fetched yet. */
+async function firstAddressOf(hash: string): Promise<string | null> {
+  const url = hash.replace(/^#/, '')
+  if (!url) return null
+  return (await lookupPage(splitUrl(url).path).catch(() => undefined)) ? url : null
+}
+
 /**
  * Binds the page stack to the browser: the address bar shows the top page as "/#/pages/...?...",
  * the browser's back button goes through the top page's back press, and an address typed into the
  * address bar relaunches the stack on that page. Returns the page to open first.
  */
-export function bindBrowserHistory(entryUrl: string): string {
-  const first = addressOf(window.location.hash) ?? entryUrl
+export async function bindBrowserHistory(entryUrl: string): Promise<string> {
+  const first = (await firstAddressOf(window.location.hash)) ?? entryUrl
   let written = `#${first}`
 
   // One entry to step back onto: stepping back lands on BASE, and the guard is laid again.

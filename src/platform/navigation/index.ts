@@ -18,7 +18,7 @@ export {
   type PageHooks,
   type Target,
 } from './navigator'
-export { installPages, findPage, type PageDef, type PageFlags } from './pageTable'
+export { installPages, findPage, loadPageTable, lookupPage, type PageDef, type PageFlags } from './pageTable'
 export {
   onLoad,
   onShow,

@@ -8,6 +8,8 @@ import {
   emit,
   findPage,
   installPages,
+  loadPageTable,
+  lookupPage,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -29,6 +31,7 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
   usePageEvent,
+  type PageDef,
   type PageEntry,
   type PageHooks,
 } from './index'
@@ -264,6 +267,43 @@ describe('page table', () => {
     installPages([])
     expect(findPage(A)).toBeUndefined()
     await expect(navigateTo(`/${A}`)).rejects.toThrow('page not found')
+  })
+
+  describe('with only the entry page at start-up', () => {
+    const entry = pages[0]
+    const deferredTable = (fetch: () => Promise<readonly PageDef[]>) => {
+      const more = vi.fn(fetch)
+      installPages([entry], more)
+      return more
+    }
+
+    it('fetches the rest once, for the first page it does not know, and opens it', async () => {
+      const more = deferredTable(() => Promise.resolve(pages))
+      expect(findPage(A)).toBeUndefined()
+      expect(findPage(entry.path)).toBe(entry)
+      vi.spyOn(
+        pages.find((p) => p.path === A)!,
+        'load',
+      ).mockResolvedValue(probe('a'))
+      await Promise.all([navigateTo(`/${A}`), lookupPage('pages/my/address/address')])
+      expect(stack.map((p) => p.path)).toEqual([A])
+      expect(findPage('pages/my/address/address')?.title).toBe('地址')
+      await expect(lookupPage('pages/nowhere/nowhere')).resolves.toBeUndefined()
+      expect(more).toHaveBeenCalledTimes(1)
+    })
+
+    it('tries the fetch again after it failed', async () => {
+      const more = deferredTable(vi.fn<() => Promise<readonly PageDef[]>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(pages))
+      await expect(lookupPage(A)).rejects.toThrow('offline')
+      await expect(lookupPage(A)).resolves.toMatchObject({ path: A, title: '账户设置' })
+      expect(more).toHaveBeenCalledTimes(2)
+    })
+
+    it('keeps the entry record it was given when the table arrives', async () => {
+      deferredTable(() => Promise.resolve(pages.map((p) => ({ ...p }))))
+      await loadPageTable()
+      expect(findPage(entry.path)).toBe(entry)
+    })
   })
 
   it('holds 79 pages with the entry page first', () => {

@@ -3,7 +3,7 @@ import { buildUrl, splitUrl, type Query } from '@/utils/queryCodec'
 import { platform } from '@/platform'
 import { removeOwnedListeners } from './events'
 import { closeOverlaysOf, dismissTopOverlay, followTopPage, resetOverlays } from './overlays'
-import { findPage, installPages, type PageDef } from './pageTable'
+import { findPage, installPages, lookupPage, type PageDef } from './pageTable'
 import { loadPullDown } from './pullDown'
 
 export interface BackPressEvent {
@@ -49,7 +49,7 @@ function toAddress(target: Target): { path: string; query: Query } {
 
 async function createEntry(target: Target): Promise<PageEntry> {
   const { path, query } = toAddress(target)
-  const def = findPage(path)
+  const def = findPage(path) ?? (await lookupPage(path))
   if (!def) throw new Error(`page not found: ${path}`)
   const [component] = await Promise.all([def.load().then(markRaw), def.pullDownRefresh ? loadPullDown() : null])
   const id = nextId++
@@ -198,9 +198,8 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
  * the push waits for nothing but the page itself.
  */
 export function preloadPage(path: string) {
-  void findPage(path)
-    ?.load()
-    .catch(() => undefined)
+  const def = findPage(path)
+  void (def ? def.load() : lookupPage(path).then((found) => found?.load())).catch(() => undefined)
 }
 
 /** How long a page may take to open before the progress line shows. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { mount } from '@vue/test-utils'
 import { createBrowserUi } from './browser'
@@ -7,6 +7,8 @@ import PlatformOverlays from './PlatformOverlays.vue'
 const toastText = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
+// The app loads the toast's code at idle time, before anything shows a toast; so do these tests.
+beforeAll(() => import('./toastKit'))
 afterEach(() => closeToast(true))
 
 describe('browser toast slot', () => {

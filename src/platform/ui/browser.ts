@@ -1,10 +1,11 @@
-import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
+import { atIdle } from '../later'
 import { openOverlay, type OpenOverlay } from '../navigation/overlays'
 import type { ActionSheetResult, ModalOptions, UiPort } from './index'
 import { sheetState } from './overlays'
 import { createTouchMask } from './touchMask'
 
+type ToastKit = typeof import('./toastKit')
 type DialogKit = typeof import('./dialogKit')
 let kit: DialogKit | null = null
 const dialogKit = async () => (kit ??= await import('./dialogKit'))
@@ -39,9 +40,25 @@ async function openDialog(o: ModalOptions, id: string, overlay: OpenOverlay): Pr
 }
 
 export function createBrowserUi(): UiPort {
+  // The first screen shows no toast, so the kit's toast loads at idle time; until it is there, what is
+  // asked of it waits, in order, while which one shows and the mask are settled at once.
+  let toastKit: Promise<ToastKit> | null = null
+  const withToasts = (fn: (k: ToastKit) => void) => {
+    const next = (toastKit ?? import('./toastKit')).then((k) => (fn(k), k))
+    toastKit = next
+    next.catch(() => {
+      if (toastKit === next) toastKit = null
+    })
+  }
+  atIdle(() => withToasts(() => undefined))
+  const showKit = (show: (k: ToastKit) => ToastWrapperInstance) => {
+    let made: ToastWrapperInstance | null = null
+    withToasts((k) => (made = show(k)))
+    return { close: () => withToasts(() => made?.close()) }
+  }
   // Vant keeps one toast instance for toasts and loading alike; remember which one is showing.
-  let current: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
+  let current: { close(): void } | null = null
+  let loading: { close(): void } | null = null
   // The loading mask belongs to the page that showed it and ends with it.
   let loadingOverlay: OpenOverlay | null = null
   const loadingEnded = () => {
@@ -56,31 +73,33 @@ export function createBrowserUi(): UiPort {
 
   return {
     toast({ title, icon = 'none', duration = 1500, mask: blocking = false }) {
-      current = showToast({
-        message: title,
-        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-        duration,
-        onClose: () => {
-          if (current === shown) {
-            current = null
-            mask.set(false)
-          }
-        },
-      })
+      current = showKit((k) =>
+        k.showToast({
+          message: title,
+          type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+          duration,
+          onClose: () => {
+            if (current === shown) {
+              current = null
+              mask.set(false)
+            }
+          },
+        }),
+      )
       const shown = current
       mask.set(blocking)
       loading = null
       loadingEnded()
     },
     hideToast() {
-      closeToast()
+      withToasts((k) => k.closeToast())
       mask.set(false)
       current = loading = null
       loadingEnded()
     },
     showLoading({ title, mask: blocking = false }) {
       loadingEnded()
-      const shown = (loading = current = showLoadingToast({ message: title, duration: 0 }))
+      const shown = (loading = current = showKit((k) => k.showLoadingToast({ message: title, duration: 0 })))
       mask.set(blocking)
       loadingOverlay = openOverlay({
         dismissible: false,
