@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { ChooseLocationResult, LocateResult, PlaceNames } from './index'
 import { openChooser, openMapView } from './mapOverlay'
+import { closeOverlaysOf, dismissTopOverlay, followTopPage, openOverlayCount, resetOverlays } from '../navigation/overlays'
 import { FALLBACK_CENTRE } from './place'
 
 const DONGCHENG: PlaceNames = { province: '北京市', city: '北京市', district: '东城区' }
@@ -169,12 +170,19 @@ describe('place chooser', () => {
   it.each([
     ['"取消"', () => button('取消').click()],
     ['Escape', () => dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ['a back press', () => expect(dismissTopOverlay(7)).toBe(true)],
+    ['its page closing', () => closeOverlaysOf(7)],
   ])('answers cancelled at %s and takes the map away', async (_, cancel) => {
+    resetOverlays()
+    followTopPage(() => 7)
     const { answer } = chooser({ start: START })
     await flush()
+    expect(openOverlayCount(7)).toBe(1)
     cancel()
     expect(await answer).toEqual({ kind: 'cancelled' })
     expect(frame.children).toHaveLength(0)
+    expect(openOverlayCount()).toBe(0)
+    resetOverlays()
   })
 
   it('answers cancelled when cancelled while it locates, whatever locating brings later', async () => {

@@ -1,5 +1,6 @@
 // Loaded with the first map shown: the place chooser and the map view, drawn over the app.
 import { createApp, type Component } from 'vue'
+import { openOverlay } from '../navigation/overlays'
 import type { ChooseLocationResult, MapViewOptions } from './index'
 import MapChooser from './MapChooser.vue'
 import MapView from './MapView.vue'
@@ -22,6 +23,7 @@ function show(host: HTMLElement | null, component: Component, props: Record<stri
     if (!open) return
     open = false
     if (replaceOpen === replaced) replaceOpen = null
+    overlay.release()
     app.unmount()
     el.remove()
     before?.focus?.()
@@ -30,6 +32,8 @@ function show(host: HTMLElement | null, component: Component, props: Record<stri
     close()
     onReplaced?.()
   }
+  // Like every overlay, the map is its page's: a back press or Escape closes it as a cancel, and it goes with its page.
+  const overlay = openOverlay({ cancel: replaced, element: () => el.firstElementChild as HTMLElement | null })
   replaceOpen = replaced
   return close
 }
