@@ -20,6 +20,7 @@
  *   sort row; `ShowcaseButton.vue`: the wide red button at a screen's foot; `SampleOrderCard.vue`
  *   (`line`, `count`, `total`, `button`, `strong`, slot `head`) over `SampleOrderLine.vue`.
  * - `detailPrice.css`: the price area of the two goods details, as `<style scoped src>`.
+ * - `goodsCell.css`: the cell of `GoodsCell.vue` and `FlashGoodsCell.vue`, a tile or a list row.
  * - `GroupRules.vue` (`v-model:show`): the "拼团玩法" dialog, closed only by "我知道了";
  *   `GroupSteps.vue`: the four-step strip "团长开团" → "邀请好友" → "拼团成功" → "等待发货".
  *
