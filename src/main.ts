@@ -18,6 +18,7 @@ import { askCategoriesEarly } from '@/pages/main/firstCategories'
 import 'vant/es/toast/style'
 import '@/styles/palette.css'
 import '@/styles/focus.css'
+import '@/styles/shared.css'
 
 // Only development and test builds have the stand-in server's route that lets the payment sheet pay.
 const payRoute = import.meta.env.DEV || import.meta.env.MODE === 'test' ? `${serverRoot()}__dev/pay` : null
