@@ -16,6 +16,25 @@ describe('browser network status', () => {
   })
 })
 
+describe('browser system info', () => {
+  it("reads the app's size only when it is asked for, since reading it forces a layout", () => {
+    let reads = 0
+    const frame = {
+      get clientWidth() {
+        reads++
+        return 390
+      },
+      get clientHeight() {
+        reads++
+        return 760
+      },
+    } as HTMLElement
+    const info = createBrowserDevice(() => frame).systemInfo()
+    expect([info.statusBarHeight, reads]).toEqual([0, 0])
+    expect([info.windowWidth, info.windowHeight, reads]).toEqual([390, 760, 2])
+  })
+})
+
 describe('browser keyboard height', () => {
   type View = EventTarget & { height: number; offsetTop: number; scale: number }
   function stubViewport(layoutHeight: number, view: Partial<View> | null) {

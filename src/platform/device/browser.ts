@@ -36,13 +36,18 @@ export function createBrowserDevice(frame: () => HTMLElement | null, version: Ap
     ...createBrowserPictures(),
     systemInfo() {
       const ua = navigator.userAgent
-      const el = frame()
+      // The size is read only when asked for: reading it forces a layout, and most callers (every
+      // page frame, as it mounts) want only the status bar.
       return {
         platform: platformOf(ua),
         model: modelOf(ua),
         statusBarHeight: 0,
-        windowWidth: el?.clientWidth || window.innerWidth,
-        windowHeight: el?.clientHeight || window.innerHeight,
+        get windowWidth() {
+          return frame()?.clientWidth || window.innerWidth
+        },
+        get windowHeight() {
+          return frame()?.clientHeight || window.innerHeight
+        },
         appVersion: version.name,
         appVersionCode: version.code,
       }

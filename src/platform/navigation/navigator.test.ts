@@ -448,6 +448,24 @@ describe('a page is drawn before its work', () => {
     expect(stack.map((p) => p.path)).toEqual([A])
   })
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['it was open and closed', async () => (await navigateTo(`/${B}`), await navigateBack())],
+    ['it was fetched ahead', async () => preloadPage(B)],
+  ])('opens a page without waiting for its code again once %s', async (_name, before) => {
+    usePages({ [A]: probe('a') })
+    // Code that arrives only when the clock moves on.
+    const load = vi.spyOn(findPage(B)!, 'load').mockImplementation(() => new Promise((r) => setTimeout(() => r(probe('b')), 10)))
+    const app = await openPage(A)
+    const ready = before()
+    await app.advance(10)
+    await ready
+    await app.flush()
+    expect(app.top()).toBe(A)
+    void navigateTo(`/${B}`)
+    await app.flush()
+    expect([app.top(), load.mock.calls.length]).toEqual([B, 1])
+  })
+
   it('shows the page below again before running its show hooks', async () => {
     usePages({ [A]: probe('a'), [B]: probe('b') })
     const app = await openPage(A)

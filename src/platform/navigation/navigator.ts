@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { removeOwnedListeners } from './events'
 import { closeOverlaysOf, dismissTopOverlay, followTopPage, resetOverlays } from './overlays'
 import { findPage, installPages, lookupPage, type PageDef } from './pageTable'
-import { loadPullDown } from './pullDown'
+import { loadPullDown, pullDown } from './pullDown'
 
 export interface BackPressEvent {
   from: 'backbutton'
@@ -47,14 +47,34 @@ function toAddress(target: Target): { path: string; query: Query } {
   return splitUrl(buildUrl(path, query))
 }
 
+// The code of pages known to be there: fetched ahead of a tap, or of a page that was open and closed.
+// A module's import() settles a task later even when the module is loaded, and a frame is usually
+// drawn in between: opening such a page from here puts it on the stack within the tap's own task,
+// so it shows a frame earlier.
+const loadedPages = new Map<PageDef, { load: PageDef['load']; component: Component }>()
+
+/** The loader each open page came from. */
+const loadedBy = new WeakMap<PageEntry, PageDef['load']>()
+
+function keepLoaded(def: PageDef, load: PageDef['load'], component: Component) {
+  loadedPages.set(def, { load, component })
+}
+
+function knownPage(def: PageDef): Component | null {
+  const known = loadedPages.get(def)
+  // A definition whose loader was replaced loads anew.
+  return known && known.load === def.load ? known.component : null
+}
+
 async function createEntry(target: Target): Promise<PageEntry> {
   const { path, query } = toAddress(target)
   const def = findPage(path) ?? (await lookupPage(path))
   if (!def) throw new Error(`page not found: ${path}`)
-  const [component] = await Promise.all([def.load().then(markRaw), def.pullDownRefresh ? loadPullDown() : null])
+  const load = def.load
+  const [component] = await Promise.all([knownPage(def) ?? load().then(markRaw), def.pullDownRefresh ? (pullDown() ?? loadPullDown()) : null])
   const id = nextId++
   firstId ??= id
-  return {
+  const entry: PageEntry = {
     id,
     path: def.path,
     query,
@@ -66,6 +86,8 @@ async function createEntry(target: Target): Promise<PageEntry> {
     hooks: { show: [], hide: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], navButton: [] },
     shown: false,
   }
+  loadedBy.set(entry, load)
+  return entry
 }
 
 // The first frame of each page that has not been drawn yet, as a promise and its resolver.
@@ -168,6 +190,8 @@ export function showTop() {
 
 function removeEntries(removed: PageEntry[]) {
   for (const page of removed) {
+    const load = loadedBy.get(page)
+    if (load) keepLoaded(page.def, load, page.component)
     removeOwnedListeners(page.id)
     closeOverlaysOf(page.id)
   }
@@ -199,7 +223,12 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
  */
 export function preloadPage(path: string) {
   const def = findPage(path)
-  void (def ? def.load() : lookupPage(path).then((found) => found?.load())).catch(() => undefined)
+  const preload = async (found: PageDef | undefined) => {
+    if (!found || knownPage(found)) return
+    const load = found.load
+    keepLoaded(found, load, markRaw(await load()))
+  }
+  void (def ? preload(def) : lookupPage(path).then(preload)).catch(() => undefined)
 }
 
 /** How long a page may take to open before the progress line shows. */
@@ -332,6 +361,7 @@ export function resetNavigator() {
   slowTimer = null
   pageLoading.value = false
   listeners.clear()
+  loadedPages.clear()
   chain = Promise.resolve()
   lastRootBack = 0
   Object.assign(runtime, defaultRuntime)
