@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/navigation/hooks'
 import type { PageEntry } from '@/platform/navigation/navigator'
 import type { PageDef } from '@/platform/navigation'
 import type { SendResult } from './api'
-import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+import { usePagedList, useSentinelPagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => page * 100 + i)
 const ok = (data: unknown): SendResult => ({ kind: 'ok', reply: { status: 1, info: '', data } })
@@ -35,7 +35,7 @@ interface Call {
 }
 
 /** A list inside a page whose loads wait until the test answers them, in any order. */
-function setup(opts: Partial<PagedListOptions<number>> = {}, inPage = true) {
+function setup(opts: Partial<PagedListOptions<number>> = {}, inPage = true, make: typeof usePagedList = usePagedList) {
   const calls: Call[] = []
   const load = (page: number) =>
     new Promise<SendResult>((resolve) => {
@@ -51,7 +51,7 @@ function setup(opts: Partial<PagedListOptions<number>> = {}, inPage = true) {
   let list!: PagedList<number>
   const Host = defineComponent({
     setup() {
-      list = usePagedList<number>({ load, ...opts })
+      list = make<number>({ load, ...opts })
       return () => null
     },
   })
@@ -376,5 +376,32 @@ describe('usePagedList and the page', () => {
       failedText: undefined,
       emptyText: '没有待发货订单',
     })
+  })
+})
+
+describe('useSentinelPagedList', () => {
+  it('wires no page hook and ends on a refused page, emptying the list only on page 1', async () => {
+    const t = setup({}, true, useSentinelPagedList)
+    expect([t.entry.hooks.reachBottom.length, t.entry.hooks.pullDownRefresh.length]).toEqual([0, 0])
+    void t.list.restart()
+    await t.last().answer(okRows(1, 10))
+    void t.list.loadMore()
+    await t.last().answer(refused())
+    expect(t.snapshot()).toEqual({ items: rows(1, 10), state: 'done', page: 1 })
+    void t.list.restart()
+    await t.last().answer(refused())
+    expect(t.snapshot()).toEqual({ items: [], state: 'done', page: 0 })
+  })
+
+  it.each<[string, number, string]>([
+    ['a failed page after a full one still reads as loading', 10, '加载中'],
+    ['a failed page of a short list shows nothing', 0, ''],
+  ])('%s', async (_name, first, failedText) => {
+    const t = setup({}, true, useSentinelPagedList)
+    void t.list.restart()
+    await t.last().answer(okRows(1, first))
+    void t.list.restart()
+    await t.last().answer(failed)
+    expect(t.list.footer.value).toMatchObject({ state: 'failed', minCount: 10, failedText, doneText: '没有更多', moreText: '加载中' })
   })
 })

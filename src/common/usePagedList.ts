@@ -176,3 +176,21 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
 
   return { items, state, page, footer, loadMore, restart, reset }
 }
+
+/**
+ * A list that pages itself by a sentinel (its page has no reach-bottom nor pull-down) and ends on a
+ * refusal, a refused page 1 leaving it empty: the shop's goods and the contact list. Its footer shows
+ * from 10 items, and a page that did not come still reads as loading there, since the next end of the
+ * list asks for it again.
+ */
+export function useSentinelPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const paged: PagedList<T> = usePagedList<T>({
+    refused: 'end',
+    minCount: 10,
+    texts: { loading: '加载中', more: '加载中', done: '没有更多', failed: () => (paged.items.value.length >= 10 ? '加载中' : '') },
+    reachBottom: false,
+    pullDown: false,
+    ...options,
+  })
+  return paged
+}

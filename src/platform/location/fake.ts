@@ -83,6 +83,19 @@ export interface FakeLocation extends LocationPort {
   pageMapsFail: boolean
 }
 
+/** A call the test answers: it waits in `queue` until the test resolves its entry, which then leaves. */
+function waitIn<T>(queue: { resolve: (result: T) => void }[]): Promise<T> {
+  return new Promise((resolve) => {
+    const entry = {
+      resolve(result: T) {
+        queue.splice(queue.indexOf(entry), 1)
+        resolve(result)
+      },
+    }
+    queue.push(entry)
+  })
+}
+
 export function createFakeLocation(): FakeLocation {
   const location: FakeLocation = {
     permissionAnswer: 1,
@@ -102,16 +115,7 @@ export function createFakeLocation(): FakeLocation {
     mapViews: [],
     chooseLocation(opts) {
       location.chooseRequests.push(opts)
-      if (location.chooseResult) return Promise.resolve(structuredClone(location.chooseResult))
-      return new Promise((resolve) => {
-        const entry = {
-          resolve(result: ChooseLocationResult) {
-            location.choosing.splice(location.choosing.indexOf(entry), 1)
-            resolve(result)
-          },
-        }
-        location.choosing.push(entry)
-      })
+      return location.chooseResult ? Promise.resolve(structuredClone(location.chooseResult)) : waitIn(location.choosing)
     },
     openLocation: (opts) => void location.mapViews.push({ ...opts }),
     pageMaps: [],
@@ -124,16 +128,7 @@ export function createFakeLocation(): FakeLocation {
     },
     locate() {
       location.locateCalls++
-      if (location.locateResult) return Promise.resolve(structuredClone(location.locateResult))
-      return new Promise((resolve) => {
-        const entry = {
-          resolve(result: LocateResult) {
-            location.pending.splice(location.pending.indexOf(entry), 1)
-            resolve(result)
-          },
-        }
-        location.pending.push(entry)
-      })
+      return location.locateResult ? Promise.resolve(structuredClone(location.locateResult)) : waitIn(location.pending)
     },
   }
   return location
