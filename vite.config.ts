@@ -7,6 +7,7 @@ import { rpx } from './build/rpx.ts'
 import { csp } from './build/csp.ts'
 import { icons } from './build/icons.ts'
 import { kitEntries, lazyLibraries } from './build/optimizeDeps.ts'
+import { firstScreen } from './build/firstScreen.ts'
 
 // The stand-in server answers the API, the two documents, uploaded files, the geocoder and the map service; the app talks
 // to its own origin and these are forwarded, in development and under `vite preview` alike.
@@ -22,7 +23,13 @@ const proxy = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), csp(), icons()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    csp(),
+    icons(),
+    firstScreen(fileURLToPath(new URL('./src/styles/palette.css', import.meta.url))),
+  ],
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: [...kitEntries(fileURLToPath(new URL('./src', import.meta.url))), ...lazyLibraries] },

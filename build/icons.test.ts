@@ -24,13 +24,13 @@ interface TemplateNode {
   props?: { type: number; name: string; value?: { content: string }; arg?: { content: string }; exp?: { content: string } }[]
 }
 
-/** Literal icon names on Vant components in a single-file component's template: a van-icon's name, any icon prop. */
+/** Literal icon names on Vant components in a single-file component's template: a van-icon's or a KitGlyph's name, any icon prop. */
 function templateIcons(sfc: string): string[] {
   const ast = parseSfc(sfc).descriptor.template?.ast as TemplateNode | undefined
   const names: string[] = []
   const walk = (node: TemplateNode) => {
-    if (node.type === ELEMENT && /^(van-|Van)/.test(node.tag ?? '')) {
-      const isIcon = /^(van-icon|VanIcon)$/.test(node.tag!)
+    if (node.type === ELEMENT && /^(van-|Van|KitGlyph$)/.test(node.tag ?? '')) {
+      const isIcon = /^(van-icon|VanIcon|KitGlyph)$/.test(node.tag!)
       for (const prop of node.props ?? []) {
         const [attr, value] =
           prop.type === ATTRIBUTE
@@ -64,6 +64,7 @@ describe('icon list', () => {
 
   it.each([
     ['<template><van-icon name="search" /><van-icon :name="shown" /><i name="x" /></template>', ['search']],
+    ['<template><KitGlyph name="arrow-left" /></template>', ['arrow-left']],
     [
       '<template><van-field left-icon="lock" right-icon="eye-o" name="pwd" /><VanCell icon="user-o" :right-icon="\'edit\'" /></template>',
       ['lock', 'eye-o', 'user-o', 'edit'],

@@ -41,6 +41,20 @@ test("the browser's back on the entry page keeps it, and a typed address relaunc
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
 
+test('an address typed before the rest of the page table has arrived opens its page', async ({ page, top }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/pages-[\w-]+\.js$/, async (route) => (await held, route.continue()))
+  await page.goto('/')
+  await expect(top.frame).toHaveAttribute('data-page', 'pages/main/main')
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/my/tellWe/tellWe'
+  })
+  release()
+  await expect(top.title).toHaveText('联系我们')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
+
 test('a request of the app reaches the stand-in server', async ({ page }) => {
   const reply = page.waitForResponse((r) => r.url().includes('/index.php/'))
   await page.goto('/')

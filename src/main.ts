@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import { appConfig, serverRoot, settings } from '@/config'
 import App from './App.vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
+import { atIdle, laterListener } from '@/platform/later'
 import { createBrowserPlatform } from '@/platform/browser'
 import { installPages, loadPageTable, reLaunch } from '@/platform/navigation'
 import { bindBrowserHistory } from '@/platform/navigation/browserHistory'
@@ -9,8 +10,6 @@ import { tui } from '@/common/httpRequest'
 import { endpoints } from '@/common/endpoints'
 import { LogCat } from '@/common/LogCat'
 import { logVueError } from '@/common/errorLog'
-import { installControlKeys } from '@/common/controlKeys'
-import { installKitNames } from '@/common/kitNames'
 import { selectRead } from '@/common/selectRead'
 import { entryPage, warmPageLoaders } from '@/entryPage'
 import { configureRuntime, launch } from '@/startup'
@@ -29,30 +28,36 @@ installPlatform(
     { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey, tileUrl: settings.tileUrl, payRoute },
   ),
 )
-installPages([entryPage], () => import('@/pages').then((m) => m.pages))
+// Building the app holds the main thread for a while: the first screen in index.html is drawn first.
+platform.frames.afterNextFrame(start)
 
-const app = createApp(App)
-app.config.globalProperties.tui = tui
-app.config.globalProperties.LogCat = LogCat
-app.config.globalProperties.globalData = endpoints
-// A one-shot reader of the read marks that no page calls.
-app.config.globalProperties.selectRead = selectRead
-app.config.errorHandler = logVueError
+function start() {
+  installPages([entryPage], () => import('@/pages').then((m) => m.pages))
 
-configureRuntime()
-launch()
-app.mount('#app')
-installControlKeys(document)
-installKitNames(document.body)
-// The start screen stays until the first page has been drawn.
-void bindBrowserHistory(`/${entryPage.path}`)
-  .then((first) => {
-    // The home page's categories are on their way before its code has even run.
-    if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
-    return reLaunch(first)
-  })
-  .finally(() => {
-    document.getElementById('splash')?.remove()
-    void warmPageLoaders()
-    void loadPageTable()
-  })
+  const app = createApp(App)
+  app.config.globalProperties.tui = tui
+  app.config.globalProperties.LogCat = LogCat
+  app.config.globalProperties.globalData = endpoints
+  // A one-shot reader of the read marks that no page calls.
+  app.config.globalProperties.selectRead = selectRead
+  app.config.errorHandler = logVueError
+
+  configureRuntime()
+  launch()
+  app.mount('#app')
+  // Neither is needed to draw the first screen: the kit's control keys and names come at idle time.
+  laterListener<KeyboardEvent>(document, 'keydown', () => import('@/common/controlKeys').then((m) => m.onControlKey))
+  atIdle(() => void import('@/common/kitNames').then((m) => m.installKitNames(document.body)))
+  // The start screen stays until the first page has been drawn.
+  void bindBrowserHistory(`/${entryPage.path}`)
+    .then((first) => {
+      // The home page's categories are on their way before its code has even run.
+      if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
+      return reLaunch(first)
+    })
+    .finally(() => {
+      document.getElementById('splash')?.remove()
+      void warmPageLoaders()
+      void loadPageTable()
+    })
+}

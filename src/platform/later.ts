@@ -33,3 +33,23 @@ type Method<M> = { [K in keyof M]: M[K] extends (...a: never[]) => unknown ? K :
 export function laterPort<M>(load: () => Promise<M>, answers: readonly Method<M>[], calls: readonly Method<M>[] = []): Pick<M, Method<M>> {
   return Object.fromEntries([...answers.map((name) => [name, later(load, name)]), ...calls.map((name) => [name, laterCall(load, name)])]) as Pick<M, Method<M>>
 }
+
+/**
+ * A listener on `target` whose code loads at idle time, or with the first event if that comes sooner:
+ * events before it has loaded are handed to it in order once it is there (too late to cancel what the
+ * browser does by default, but not to act on them).
+ */
+export function laterListener<E extends Event>(target: EventTarget, type: string, load: () => Promise<(e: E) => void>): void {
+  let handle: ((e: E) => void) | null = null
+  let loading: Promise<void> | null = null
+  const ready = () =>
+    (loading ??= load().then(
+      (h) => void (handle = h),
+      () => void (loading = null),
+    ))
+  target.addEventListener(type, (e) => {
+    if (handle) handle(e as E)
+    else void ready().then(() => handle?.(e as E))
+  })
+  atIdle(() => void ready())
+}

@@ -1,5 +1,5 @@
 import { toCents, yuan } from '@/utils/money'
-import { json, list, record, text, type Rec } from '@/utils/read'
+import { json, list, record, records, text, type Rec } from '@/utils/read'
 
 /** The states an order goes through; the server may send others, which have no label. */
 export type OrderStatus = 'wait' | 'pay' | 'send' | 'wait_get' | 'success' | 'ping' | 'wait_refund' | 'refund'
@@ -98,6 +98,30 @@ export function amountText(v: unknown): string {
 export function firstPicture(goods: Rec): string {
   const first = list(goods.photo)[0]
   return typeof first === 'string' ? first : text(record(first).url)
+}
+
+/** What both order lists' cards read alike from a record: the record itself, its number, status and total. */
+export interface OrderCardHead {
+  /** The record as it came, handed whole to the detail. */
+  record: OrderRecord
+  orderNo: string
+  status: string
+  label: string
+  total: string
+}
+
+/** The card head of a record, its status named by the list's own labels. */
+export function orderCardHead(rec: OrderRecord, labelOf: (status: string) => string): OrderCardHead {
+  const status = text(rec.status)
+  return { record: rec, orderNo: text(rec.order_no), status, label: labelOf(status), total: amountText(rec.order_total) }
+}
+
+/** The drawn cards of a reply's `data`: the records `cardOf` answers null for are left out. */
+export function cardsOf<C>(data: unknown, cardOf: (rec: unknown) => C | null): C[] {
+  return records(list(data)).flatMap((rec) => {
+    const card = cardOf(rec)
+    return card ? [card] : []
+  })
 }
 
 /** The row of one goods with its line. */

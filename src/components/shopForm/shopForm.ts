@@ -1,5 +1,6 @@
 import { storedId } from '@/components/vexa/uploadPanel'
 import type { Check } from '@/common/formCheck'
+import type { FieldSpec } from '@/components/views/fieldSpec'
 import { list, num, record, records, text, type Rec } from '@/utils/read'
 import { regionText } from '@/common/regionPicker'
 
@@ -7,6 +8,19 @@ import { regionText } from '@/common/regionPicker'
 // category tree and its names, a change of the category picker, the checks and the fields sent.
 
 export type Id = string | number
+
+/** The live form's typed fields: the phone is the bound one, shown only. */
+export const SHOP_FIELDS = {
+  title: { id: 'shop-title', 'data-test': 'title', label: '店铺名称', placeholder: '点击输入店铺名称', maxlength: 30 },
+  tel: { id: 'shop-tel', 'data-test': 'tel', label: '手机号', readonly: true },
+} as const satisfies Record<string, FieldSpec>
+
+/** The twin's fields: its phone is typed, and its region field opens the picker. */
+export const TWIN_FIELDS = {
+  title: { id: 'twin-title', 'data-test': 'title', label: '常见店铺名称', placeholder: '点击输入店铺名称', maxlength: 30 },
+  tel: { id: 'twin-tel', 'data-test': 'tel', label: '手机号', type: 'number', placeholder: '点击输入您的手机号' },
+  region: { id: 'twin-region', 'data-test': 'region', label: '所在省市区', readonly: true, placeholder: '请选择城市' },
+} as const satisfies Record<string, FieldSpec>
 
 /** A category as the pickers take it. */
 export interface CategoryNode {

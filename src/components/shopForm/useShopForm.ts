@@ -79,8 +79,6 @@ export function useShopForm() {
     photos.ids = photos.ids.filter((_, i) => i !== at)
   }
 
-  const nameInput = (value: string) => void (form.title = value)
-
   /** Fills the form from the own shop record; a reply without one leaves it as it is. */
   async function getInfo() {
     const result = await send(endpoints.getMyShopInfo, { uid: userId() })
@@ -139,7 +137,6 @@ export function useShopForm() {
     toMapSelect,
     result,
     remove,
-    nameInput,
     getInfo,
     save,
   }

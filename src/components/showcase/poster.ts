@@ -1,8 +1,8 @@
-import { onUnmounted } from 'vue'
 import { paletteColour } from '@/styles/palette'
 import { platform } from '@/platform'
 import type { DrawingCanvas, TextStyle } from '@/platform/device'
 import { tui } from '@/common/httpRequest'
+import { usePageTimers } from './usePageTimers'
 
 /** A poster picture that has not arrived by then counts as failed. */
 export const PICTURE_TIMEOUT = 60000
@@ -46,26 +46,15 @@ export function wrapText(text: string, maxWidth: number, measure: (s: string) =>
  * waits belong to the page that uses it and are dropped when the page closes; each operation still ends.
  */
 export function usePoster() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let closed = false
-  onUnmounted(() => {
-    closed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
+  const timers = usePageTimers()
 
   /** The promise's value, or `fallback` when it rejects, takes longer than `ms`, or the page closes. */
   function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
-    if (closed) return Promise.resolve(fallback)
+    if (timers.isClosed()) return Promise.resolve(fallback)
     return new Promise<T>((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        resolve(fallback)
-      }, ms)
-      timers.add(t)
+      const cancel = timers.later(() => resolve(fallback), ms)
       const settle = (v: T) => {
-        clearTimeout(t)
-        timers.delete(t)
+        cancel()
         resolve(v)
       }
       work.then(settle, () => settle(fallback))
@@ -161,7 +150,7 @@ export function usePoster() {
   /** Saves a picture to the album; the helper tells how it went. */
   async function saveImage(path: string): Promise<void> {
     const result = await platform.device.saveImageToPhotosAlbum(path).catch(() => ({ kind: 'failed' as const }))
-    if (closed) return
+    if (timers.isClosed()) return
     tui.toast(result.kind === 'ok' ? '图片已保存' : '保存失败，请稍后再试', 2000, result.kind === 'ok')
   }
 

@@ -142,4 +142,16 @@ describe('the page timers', () => {
     expect(out.isClosed()).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('each answers a cancel that drops that one only', () => {
+    const fired: string[] = []
+    const { out } = withSetup(() => usePageTimers())
+    const cancelA = out.later(() => fired.push('a'), 100)
+    out.later(() => fired.push('b'), 100)
+    cancelA()
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(100)
+    cancelA()
+    expect(fired).toEqual(['b'])
+  })
 })

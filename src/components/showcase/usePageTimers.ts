@@ -10,13 +10,18 @@ export function usePageTimers() {
     pending.clear()
   })
   return {
-    later(fn: () => void, ms: number) {
-      if (closed) return
+    /** Runs `fn` once after `ms` unless the owner has unmounted; the answer cancels it. */
+    later(fn: () => void, ms: number): () => void {
+      if (closed) return () => {}
       const t = setTimeout(() => {
         pending.delete(t)
         fn()
       }, ms)
       pending.add(t)
+      return () => {
+        clearTimeout(t)
+        pending.delete(t)
+      }
     },
     isClosed: () => closed,
   }

@@ -38,17 +38,27 @@ export async function bindBrowserHistory(entryUrl: string): Promise<string> {
     window.history.replaceState(GUARD, '', written)
   })
 
-  window.addEventListener('popstate', (event) => {
-    const typed = event.state === null && window.location.hash !== written ? addressOf(window.location.hash) : null
-    if (typed) {
-      written = `#${typed}`
-      window.history.replaceState(BASE, '', window.location.href)
-      window.history.pushState(GUARD, '', written)
-      void reLaunch(typed)
-      return
-    }
+  const open = (url: string) => {
+    written = `#${url}`
+    window.history.replaceState(BASE, '', window.location.href)
+    window.history.pushState(GUARD, '', written)
+    void reLaunch(url)
+  }
+  const stepBack = () => {
     window.history.pushState(GUARD, '', written)
     void backButton()
+  }
+  window.addEventListener('popstate', (event) => {
+    const hash = window.location.hash
+    if (event.state !== null || hash === written) return stepBack()
+    const typed = addressOf(hash)
+    if (typed) return open(typed)
+    // Typed before the rest of the page table has arrived: its page is looked up there first.
+    void firstAddressOf(hash).then((url) => {
+      if (window.location.hash !== hash) return
+      if (url) open(url)
+      else stepBack()
+    })
   })
   return first
 }

@@ -6,6 +6,9 @@ import PlatformOverlays from '../ui/PlatformOverlays.vue'
 import { createBrowserPayment } from './browser'
 import { paymentSheet } from './overlay'
 
+// The sheets' code and the kit's parts they draw with are chunks of their own: a first load may take a while.
+const LOADS = { timeout: 10_000 }
+
 const ROUTE = 'http://127.0.0.1:5173/__dev/pay'
 const ORDER = 'app_id=2021&subject="<i>鲜花</i>"&total_amount="23.50"'
 
@@ -22,7 +25,7 @@ async function openSheet(payRoute: string | null, answer: HttpResult = { kind: '
     const el = document.querySelector<HTMLElement>('.pay-sheet')
     if (!el) throw new Error('no sheet yet')
     return el
-  })
+  }, LOADS)
   const button = (label: string) => [...sheet.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
   return { overlays, http, result, sheet, button }
 }

@@ -4,6 +4,9 @@ import { mount } from '@vue/test-utils'
 import { createBrowserUi } from './browser'
 import PlatformOverlays from './PlatformOverlays.vue'
 
+// The sheets' code and the kit's parts they draw with are chunks of their own: a first load may take a while.
+const LOADS = { timeout: 10_000 }
+
 const toastText = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -105,7 +108,7 @@ describe('browser action sheet', () => {
     const overlays = mount(PlatformOverlays, { attachTo: document.body })
     expect(document.querySelector('.van-action-sheet')).toBeNull()
     const chosen = createBrowserUi().actionSheet({ itemList: ['拍摄', '相册'] })
-    await vi.waitFor(() => expect([...document.querySelectorAll('.van-action-sheet__item')].map((el) => el.textContent)).toEqual(['拍摄', '相册']))
+    await vi.waitFor(() => expect([...document.querySelectorAll('.van-action-sheet__item')].map((el) => el.textContent)).toEqual(['拍摄', '相册']), LOADS)
     document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
     await expect(chosen).resolves.toEqual({ kind: 'ok', index: 1 })
     overlays.unmount()

@@ -4,6 +4,9 @@ import { createBrowserUi } from './browser'
 import PlatformOverlays from './PlatformOverlays.vue'
 import { closeOverlaysOf, dismissTopOverlay, followTopPage, openOverlayCount } from '../navigation/overlays'
 
+// The sheets' code and the kit's parts they draw with are chunks of their own: a first load may take a while.
+const LOADS = { timeout: 10_000 }
+
 // A file of its own: the kit keeps one dialog, which the clean-up after each test takes from the page.
 describe('overlays of a page', () => {
   const visible = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
@@ -31,7 +34,7 @@ describe('overlays of a page', () => {
     const ui = createBrowserUi()
     ui.showLoading({ title: '请稍候...', mask: true })
     const chosen = ui.actionSheet({ itemList: ['拍摄', '相册'] })
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2), LOADS)
     expect(dismissTopOverlay(null)).toBe(true)
     await expect(chosen).resolves.toEqual({ kind: 'cancelled' })
     expect([dismissTopOverlay(null), openOverlayCount()]).toEqual([false, 1])

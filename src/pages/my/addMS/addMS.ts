@@ -36,5 +36,11 @@ export function setupFailure(price: string | undefined, limit: string | undefine
   return null
 }
 
+/** The two typed values: the flash price (decimals) and the limit (whole numbers). */
+export const SETUP_INPUTS = {
+  price: { type: 'number', inputmode: 'decimal', placeholder: '请输入', 'data-test': 'flash-price' },
+  limit: { type: 'number', inputmode: 'numeric', placeholder: '请输入', 'data-test': 'limit' },
+} as const
+
 /** After a saved setup the page goes back this much later. */
 export const BACK_AFTER_MS = 400

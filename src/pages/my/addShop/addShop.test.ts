@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/common/formCheck'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import type { HttpResult } from '@/platform/http'
-import { inventoryText, isOn, loadGoods, rowKind, rowLabel, saveChecks, type VariantRow } from './addShop'
+import { inventoryText, isOn, loadGoods, rowKind, rowLabel, saveChecks, shownVariant, type VariantRow } from './addShop'
 
 const PAGE = 'pages/my/addShop/addShop'
 const SAVE = 'Home/Shop/UpdGoods'
@@ -42,6 +42,18 @@ describe('the inventory text', () => {
     [{}, 'empty'],
   ] as const)('takes %j as %s', (row, kind) => {
     expect(rowKind(row)).toBe(kind)
+  })
+})
+
+describe('what a row field shows', () => {
+  it.each([
+    [{}, 'freight_price', '0'],
+    [{ freight_price: '' }, 'freight_price', ''],
+    [{ freight_price: 5 }, 'freight_price', '5'],
+    [{}, 'price', ''],
+    [{ num: 3 }, 'num', '3'],
+  ] as const)('%j shows its %s as %j', (row, key, shown) => {
+    expect(shownVariant(row, key)).toBe(shown)
   })
 })
 

@@ -1,3 +1,4 @@
+import type { FieldType } from 'vant'
 import { storedId } from '@/components/vexa/uploadPanel'
 import type { Check } from '@/common/formCheck'
 import { id, json, record, records, text, type Rec } from '@/utils/read'
@@ -70,6 +71,27 @@ export const INCOMPLETE_VARIANT = '请完善规格信息'
 
 /** The row's label: numbered only while there is more than one row. */
 export const rowLabel = (index: number, count: number): string => (count > 1 ? `规格${index + 1}` : '规格')
+
+/** A variant row's typed field; a `priced` one names its label beside a "¥" sign. */
+export interface VariantField {
+  key: keyof VariantRow
+  id: string
+  label?: string
+  type?: FieldType
+  placeholder: string
+  priced?: string
+}
+
+/** A variant row's typed fields in their order; the first one's label is the row's own (`rowLabel`). */
+export const VARIANT_FIELDS: readonly VariantField[] = [
+  { key: 'specifications', id: 'spec', placeholder: '(选填)默认无规格' },
+  { key: 'price', id: 'price', type: 'number', placeholder: '请输入', priced: '价格' },
+  { key: 'freight_price', id: 'fee', type: 'number', placeholder: '请输入', priced: '运费' },
+  { key: 'num', id: 'num', label: '库存', type: 'digit', placeholder: '(选填)默认库存不限' },
+]
+
+/** What a row's field shows: an unset freight is free, "0". */
+export const shownVariant = (row: VariantRow, key: keyof VariantRow): string => (key === 'freight_price' && row[key] === undefined ? '0' : text(row[key]))
 
 const blank = (v: unknown) => v === undefined || v === null || text(v).trim() === ''
 

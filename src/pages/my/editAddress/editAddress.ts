@@ -1,11 +1,37 @@
 import type { Region } from '@/common/regionPicker'
 import type { AddressRecord } from '@/types/address'
 import type { Check } from '@/common/formCheck'
+import type { FieldSpec } from '@/components/views/fieldSpec'
 import { isPhoneNumber } from '@/utils/phone'
 import { id, record, text } from '@/utils/read'
 
-// The address editor's rules: what an edited record fills in, the position text it sends, and the
-// save's checks.
+// The address editor's rules: its fields, what an edited record fills in, the position text it sends,
+// and the save's checks.
+
+/** The fields in their order; the region is chosen in the picker, never typed. */
+export const ADDRESS_FIELDS = {
+  name: { id: 'address-name', 'data-test': 'name', label: '收货人', placeholder: '请输入收货人姓名', maxlength: 15 },
+  phone: { id: 'address-phone', 'data-test': 'phone', label: '手机号码', type: 'digit', placeholder: '请输入收货人手机号码', maxlength: 11 },
+  region: {
+    id: 'address-region',
+    'data-test': 'region',
+    label: '所在省市区',
+    readonly: true,
+    isLink: true,
+    clickable: false,
+    placeholder: '请选择省市',
+    maxlength: 50,
+  },
+  detail: {
+    id: 'address-detail',
+    'data-test': 'detail',
+    label: '详细收货地址',
+    type: 'textarea',
+    rows: '1',
+    autosize: true,
+    placeholder: '请输入详细的收货地址',
+  },
+} as const satisfies Record<string, FieldSpec>
 
 /** The text `map` is sent as: "lat,lng", or "" for an address without a position. */
 export const mapText = (lat: string, lng: string): string => (lat && lng ? `${lat},${lng}` : '')

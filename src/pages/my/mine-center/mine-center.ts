@@ -21,6 +21,36 @@ export type Opener =
   | 'toLogin'
   | 'toExitLogin'
 
+/** A row that opens a page: the page, and whether a visitor must log in first. */
+export interface RowPage {
+  path: string
+  guarded: boolean
+}
+
+/** The rows that only open a page; the others act on the centre itself. */
+export const ROW_PAGES = {
+  toUserInfo: { path: '/pages/my/userInfo/userInfo', guarded: true },
+  toMyAdress: { path: '/pages/my/address/address', guarded: true },
+  toMyOrder: { path: '/pages/my/myOrder/myOrder', guarded: true },
+  toShopOrder: { path: '/pages/my/myOrder2/myOrder2', guarded: false },
+  toShopRuZhu: { path: '/pages/my/ShopRuZhu/ShopRuZhu', guarded: true },
+  toShopAdd: { path: '/pages/my/ShopRuZhu2/ShopRuZhu2?type=1', guarded: true },
+  shopSys: { path: '/pages/tabbar/classify/classify?type=1', guarded: true },
+  toMiaoSha: { path: '/pages/my/miaoShaSys/miaoShaSys', guarded: true },
+  messageSys: { path: '/pages/my/notice/notice', guarded: false },
+  changePwd: { path: '/pages/my/changePwd/changePwd', guarded: true },
+  toYingYeSys: { path: '/pages/my/yingyeSys/yingyeSys', guarded: true },
+  dianpuChange: { path: '/pages/my/dianpuChange/dianpuChange', guarded: true },
+  toTellWe: { path: '/pages/my/tellWe/tellWe', guarded: false },
+  toYinSi: { path: '/pages/my/myWebPage/myWebPage?type=0', guarded: false },
+  toXieYi: { path: '/pages/my/myWebPage/myWebPage?type=1', guarded: false },
+  toLogin: { path: '/pages/my/loginSign/loginSign?isLogin=true', guarded: false },
+} as const satisfies Partial<Record<Opener, RowPage>>
+
+export type PageOpener = keyof typeof ROW_PAGES
+
+export const opensPage = (opener: Opener): opener is PageOpener => opener in ROW_PAGES
+
 /** always; the stored or fetched merchant flag; the server's merchant flag of the last fetch; logged in. */
 export type Shown = 'always' | 'merchant' | 'serverMerchant' | 'loggedIn'
 

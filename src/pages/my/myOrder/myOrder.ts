@@ -1,6 +1,6 @@
 import type { ListState } from '@/common/usePagedList'
-import { amountText, buyerStatusLabel, objectOrNull, orderRowOf, type OrderRecord, type OrderRow } from '@/types/order'
-import { list, records, text } from '@/utils/read'
+import { buyerStatusLabel, cardsOf, objectOrNull, orderCardHead, orderRowOf, type OrderCardHead, type OrderRecord, type OrderRow } from '@/types/order'
+import { text } from '@/utils/read'
 
 export type OrderButton = '商家客服' | '评价' | '等待审核' | '确认收到' | '查看评价'
 
@@ -16,18 +16,12 @@ export function buttonsFor(status: unknown): OrderButton[] {
 }
 
 /** One order as its card draws it. */
-export interface OrderCard {
-  /** The record as it came, handed whole to the detail. */
-  record: OrderRecord
-  orderNo: string
-  status: string
-  label: string
+export interface OrderCard extends OrderCardHead {
   /** "退款完成" is drawn in its own colour. */
   refunded: boolean
   rows: OrderRow[]
   /** How many goods the order holds. */
   count: number
-  total: string
   buttons: OrderButton[]
   /** The first goods' id, whose comments "查看评价" opens. */
   firstGoodsId: string
@@ -50,29 +44,20 @@ export function orderCardOf(v: unknown): OrderCard | null {
     const line = objectOrNull(lines[i])
     return item && line ? [orderRowOf(item, line)] : []
   })
-  const status = text(rec.status)
+  const head = orderCardHead(rec, buyerStatusLabel)
   return {
-    record: rec,
-    orderNo: text(rec.order_no),
-    status,
-    label: buyerStatusLabel(status),
-    refunded: status === 'refund',
+    ...head,
+    refunded: head.status === 'refund',
     rows,
     count: goods.length,
-    total: amountText(rec.order_total),
-    buttons: buttonsFor(status),
+    buttons: buttonsFor(head.status),
     firstGoodsId: text(first.id),
     kefuTel: text(rec.kefu_tel),
   }
 }
 
 /** The cards of a reply's `data`, leaving out the records that are not drawn. */
-export function orderCardsOf(data: unknown): OrderCard[] {
-  return records(list(data)).flatMap((rec) => {
-    const card = orderCardOf(rec)
-    return card ? [card] : []
-  })
-}
+export const orderCardsOf = (data: unknown): OrderCard[] => cardsOf(data, orderCardOf)
 
 /**
  * Only the first page is ever asked for. Reaching the bottom shows the loading line for a moment and then

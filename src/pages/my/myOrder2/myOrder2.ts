@@ -1,6 +1,6 @@
 import type { ListState } from '@/common/usePagedList'
-import { amountText, firstOrderRow, merchantStatusLabel, objectOrNull, type OrderRecord, type OrderRow } from '@/types/order'
-import { list, records, text } from '@/utils/read'
+import { cardsOf, firstOrderRow, merchantStatusLabel, objectOrNull, orderCardHead, type OrderCardHead, type OrderRecord, type OrderRow } from '@/types/order'
+import { list, text } from '@/utils/read'
 
 /** A full page holds this many orders; a shorter one is the last. */
 export const PAGE_SIZE = 10
@@ -22,16 +22,10 @@ export function merchantButtonFor(status: unknown): MerchantButton | null {
 }
 
 /** One order as the shop's card draws it. */
-export interface MerchantCard {
-  /** The record as it came, handed whole to the detail. */
-  record: OrderRecord
-  orderNo: string
-  status: string
-  label: string
+export interface MerchantCard extends OrderCardHead {
   row: OrderRow
   /** How many pieces the order's one line holds. */
   count: string
-  total: string
   button: MerchantButton | null
 }
 
@@ -45,26 +39,12 @@ export function merchantCardOf(v: unknown): MerchantCard | null {
   if (typeof rec.shop_info_arr !== 'string' || rec.shop_info_arr === '') return null
   const row = firstOrderRow(rec)
   if (!row) return null
-  const status = text(rec.status)
-  return {
-    record: rec,
-    orderNo: text(rec.order_no),
-    status,
-    label: merchantStatusLabel(status),
-    row,
-    count: row.num,
-    total: amountText(rec.order_total),
-    button: merchantButtonFor(status),
-  }
+  const head = orderCardHead(rec, merchantStatusLabel)
+  return { ...head, row, count: row.num, button: merchantButtonFor(head.status) }
 }
 
 /** The cards of a page's `data`, leaving out the records that are not drawn. */
-export function merchantCardsOf(data: unknown): MerchantCard[] {
-  return records(list(data)).flatMap((rec) => {
-    const card = merchantCardOf(rec)
-    return card ? [card] : []
-  })
-}
+export const merchantCardsOf = (data: unknown): MerchantCard[] => cardsOf(data, merchantCardOf)
 
 /** Records that are not drawn still count: a page of 10 records, drawn or not, may have a next one. */
 export const lastPage = (data: unknown): boolean => list(data).length < PAGE_SIZE

@@ -1,8 +1,33 @@
 import { storedId } from '@/components/vexa/uploadPanel'
 import type { Check } from '@/common/formCheck'
+import type { FieldSpec } from '@/components/views/fieldSpec'
 import { record, text } from '@/utils/read'
 
-// The profile page's rules: the sex labels, the ids a save may send and the payee checks.
+// The profile page's rules: its typed fields, the sex labels, the ids a save may send and the payee checks.
+
+// The look the typed fields share: the hint, the text on the right and the arrow, with no tap feedback of a link.
+const LINK_FIELD = { placeholder: '点击输入', inputAlign: 'right', isLink: true, clickable: false } as const
+
+/** The typed fields, keyed as the page's form; the payee ones show to merchants only. */
+export const PROFILE_FIELDS = {
+  nickname: { id: 'info-nickname', 'data-test': 'nickname', label: '昵称', ...LINK_FIELD, maxlength: 20 },
+  birthday: { id: 'info-birthday', 'data-test': 'birthday', label: '出生日期', placeholder: '点击输入', inputAlign: 'right', maxlength: 20 },
+  // The bound phone is read-only: the field only shows it.
+  phone: {
+    id: 'info-phone',
+    'data-test': 'phone',
+    label: '绑定手机号',
+    type: 'digit',
+    inputAlign: 'right',
+    readonly: true,
+    isLink: true,
+    clickable: false,
+    maxlength: 11,
+  },
+  trueName: { id: 'info-truename', 'data-test': 'truename', label: '真实姓名', ...LINK_FIELD, maxlength: 15 },
+  bank: { id: 'info-bank', 'data-test': 'bank', label: '收款支付宝姓名', ...LINK_FIELD, maxlength: 15 },
+  bankNum: { id: 'info-bank-num', 'data-test': 'bank-num', label: '收款支付宝账号', type: 'digit', ...LINK_FIELD, maxlength: 30 },
+} as const satisfies Record<string, FieldSpec>
 
 export type SexLabel = '男' | '女' | ''
 
