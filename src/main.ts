@@ -48,6 +48,14 @@ function start() {
   // Neither is needed to draw the first screen: the kit's control keys and names come at idle time.
   laterListener<KeyboardEvent>(document, 'keydown', () => import('@/common/controlKeys').then((m) => m.onControlKey))
   atIdle(() => void import('@/common/kitNames').then((m) => m.installKitNames(document.body)))
+  // An address that names another page: its code is fetched as soon as the chunk map is there, beside
+  // the page table the navigator waits for.
+  const named = window.location.hash.replace(/^#\/*/, '').replace(/[?#].*$/, '')
+  if (named && named !== entryPage.path) {
+    void warmPageLoaders()
+      .then((modules) => modules[`./${named}.vue`]?.())
+      .catch(() => undefined)
+  }
   // The start screen stays until the first page has been drawn.
   void bindBrowserHistory(`/${entryPage.path}`)
     .then((first) => {
