@@ -28,6 +28,9 @@ installPlatform(
     { geocoderUrl: settings.geocoderUrl, mapKey: settings.mapKey, tileUrl: settings.tileUrl, payRoute },
   ),
 )
+// The home page's categories are on their way before the app has even been built.
+const opening = window.location.hash.replace(/^#/, '').replace(/[?#].*$/, '')
+if (opening === '' || opening === `/${entryPage.path}`) askCategoriesEarly()
 // Building the app holds the main thread for a while: the first screen in index.html is drawn first.
 platform.frames.afterNextFrame(start)
 
@@ -58,11 +61,7 @@ function start() {
   }
   // The start screen stays until the first page has been drawn.
   void bindBrowserHistory(`/${entryPage.path}`)
-    .then((first) => {
-      // The home page's categories are on their way before its code has even run.
-      if (first.replace(/[?#].*$/, '') === `/${entryPage.path}`) askCategoriesEarly()
-      return reLaunch(first)
-    })
+    .then((first) => reLaunch(first))
     .finally(() => {
       document.getElementById('splash')?.remove()
       void warmPageLoaders()

@@ -11,7 +11,7 @@
  *   the fourth reach ends it; `pageIndex`, `pullUpOn`, `loadding`.
  * - `useCountdown(seconds)` / `clockParts(seconds)` and `ShowcaseCountdown.vue` (`:seconds`): one
  *   interval per countdown, stopped at 0 and when its component unmounts.
- * - `usePageTimers()`: `later(fn, ms)` one-off timers dropped when the page unmounts.
+ * - `usePageTimers()`: `later(fn, ms)` one-off timers dropped when the page unmounts; each answers its cancel.
  * - `GoodsCell.vue` (`item`, `variant` 'pay' | 'group', `isList`, emits `tap`) and `GoodsColumns.vue`
  *   (`items`, `variant`, `isList`, emits `tap(item, index)`).
  * - `ShowcaseFooter.vue` (`loading`, `ended`, `showEnd`) over views/ListFooter; `ShowcaseDivider.vue`

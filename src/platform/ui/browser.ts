@@ -44,7 +44,8 @@ export function createBrowserUi(): UiPort {
   // asked of it waits, in order, while which one shows and the mask are settled at once.
   let toastKit: Promise<ToastKit> | null = null
   const withToasts = (fn: (k: ToastKit) => void) => {
-    const next = (toastKit ?? import('./toastKit')).then((k) => (fn(k), k))
+    // The request that shows the first indicator goes out before the kit's code is fetched, not behind it.
+    const next = (toastKit ?? Promise.resolve().then(() => import('./toastKit'))).then((k) => (fn(k), k))
     toastKit = next
     next.catch(() => {
       if (toastKit === next) toastKit = null
