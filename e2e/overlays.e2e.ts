@@ -99,6 +99,8 @@ test('a double tap on a goods card whose page is still loading pushes one page, 
 
 test('the screen unit is defined at the root, so overlays drawn under body keep their sizes', async ({ page }) => {
   await page.goto('/')
+  // The first screen is drawn before the app is built: the phone frame comes with the app.
+  await page.locator('#phone-frame').waitFor({ state: 'attached' })
   const sizes = await page.evaluate(() => {
     const probe = document.body.appendChild(document.createElement('div'))
     probe.style.padding = 'calc(var(--rpx) * 32)'
