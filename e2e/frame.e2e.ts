@@ -55,6 +55,22 @@ test('an address typed before the rest of the page table has arrived opens its p
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
 
+test('an address typed while the one the app opened on is still being looked up is the page that opens', async ({ page, top }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/pages-[\w-]+\.js$/, async (route) => (await held, route.continue()))
+  const asked = page.waitForRequest(/\/assets\/pages-[\w-]+\.js$/)
+  await page.goto('/#/pages/my/tellWe/tellWe')
+  await asked
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/my/loginSign/loginSign'
+  })
+  release()
+  await expect(top.frame).toHaveAttribute('data-page', 'pages/my/loginSign/loginSign')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  expect(await top.path()).toBe('pages/my/loginSign/loginSign')
+})
+
 test('a request of the app reaches the stand-in server', async ({ page }) => {
   const reply = page.waitForResponse((r) => r.url().includes('/index.php/'))
   await page.goto('/')

@@ -24,7 +24,13 @@ async function firstAddressOf(hash: string): Promise<string | null> {
  * address bar relaunches the stack on that page. Returns the page to open first.
  */
 export async function bindBrowserHistory(entryUrl: string): Promise<string> {
-  const first = (await firstAddressOf(window.location.hash)) ?? entryUrl
+  let opened = window.location.hash
+  let first = (await firstAddressOf(opened)) ?? entryUrl
+  // Nothing listens yet while that page is looked up: an address typed meanwhile is the one to open.
+  while (window.location.hash !== opened) {
+    opened = window.location.hash
+    first = (await firstAddressOf(opened)) ?? entryUrl
+  }
   let written = `#${first}`
 
   // One entry to step back onto: stepping back lands on BASE, and the guard is laid again.
