@@ -43,7 +43,7 @@ test('each showcase page opens by its address with no page error', async ({ page
   expect(errors).toEqual([])
 })
 
-test('a flash-sale detail from the spec popup to order submission', async ({ page, top }) => {
+test('a flash-sale detail from the variant popup to order submission', async ({ page, top }) => {
   await top.open('pages/index/seckillDetail/seckillDetail')
   await expect(top.frame.locator('[data-test="countdown"]')).toHaveText(/^01:04:\d\d$/)
   await top.frame.locator('[data-test="add-cart"]').click()

@@ -1,6 +1,6 @@
 import { storedId } from '@/components/vexa/uploadPanel'
 import type { Check } from '@/common/formCheck'
-import type { FieldSpec } from '@/components/views/fieldSpec'
+import type { FormField } from '@/components/views/formField'
 import { list, num, record, records, text, type Rec } from '@/utils/read'
 import { regionText } from '@/common/regionPicker'
 
@@ -13,14 +13,14 @@ export type Id = string | number
 export const SHOP_FIELDS = {
   title: { id: 'shop-title', 'data-test': 'title', label: '店铺名称', placeholder: '点击输入店铺名称', maxlength: 30 },
   tel: { id: 'shop-tel', 'data-test': 'tel', label: '手机号', readonly: true },
-} as const satisfies Record<string, FieldSpec>
+} as const satisfies Record<string, FormField>
 
 /** The twin's fields: its phone is typed, and its region field opens the picker. */
 export const TWIN_FIELDS = {
   title: { id: 'twin-title', 'data-test': 'title', label: '常见店铺名称', placeholder: '点击输入店铺名称', maxlength: 30 },
   tel: { id: 'twin-tel', 'data-test': 'tel', label: '手机号', type: 'number', placeholder: '点击输入您的手机号' },
   region: { id: 'twin-region', 'data-test': 'region', label: '所在省市区', readonly: true, placeholder: '请选择城市' },
-} as const satisfies Record<string, FieldSpec>
+} as const satisfies Record<string, FormField>
 
 /** A category as the pickers take it. */
 export interface CategoryNode {

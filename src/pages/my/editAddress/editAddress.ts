@@ -1,7 +1,7 @@
 import type { Region } from '@/common/regionPicker'
 import type { AddressRecord } from '@/types/address'
 import type { Check } from '@/common/formCheck'
-import type { FieldSpec } from '@/components/views/fieldSpec'
+import type { FormField } from '@/components/views/formField'
 import { isPhoneNumber } from '@/utils/phone'
 import { id, record, text } from '@/utils/read'
 
@@ -31,7 +31,7 @@ export const ADDRESS_FIELDS = {
     autosize: true,
     placeholder: '请输入详细的收货地址',
   },
-} as const satisfies Record<string, FieldSpec>
+} as const satisfies Record<string, FormField>
 
 /** The text `map` is sent as: "lat,lng", or "" for an address without a position. */
 export const mapText = (lat: string, lng: string): string => (lat && lng ? `${lat},${lng}` : '')

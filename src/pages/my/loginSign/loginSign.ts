@@ -1,5 +1,5 @@
 import type { Check } from '@/common/formCheck'
-import type { FieldSpec } from '@/components/views/fieldSpec'
+import type { FormField } from '@/components/views/formField'
 import { isPhoneNumber } from '@/utils/phone'
 import { text } from '@/utils/read'
 
@@ -12,7 +12,7 @@ export const LOGIN_FIELDS = {
   phone: { 'data-test': 'phone', type: 'digit', maxlength: 11, placeholder: '请输入11位手机号' },
   password1: { 'data-test': 'password1', type: 'password', autocomplete: 'current-password', placeholder: '请编辑6-15位密码' },
   password2: { 'data-test': 'password2', type: 'password', autocomplete: 'new-password', placeholder: '请再次输入核对您的一遍密码' },
-} as const satisfies Record<string, FieldSpec>
+} as const satisfies Record<string, FormField>
 
 /** Any non-empty `isLogin` opens in login mode; the login guards open without one. */
 export const modeOf = (isLogin: string | undefined): LoginMode => (isLogin ? 'login' : 'register')

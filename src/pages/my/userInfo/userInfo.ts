@@ -1,6 +1,6 @@
 import { storedId } from '@/components/vexa/uploadPanel'
 import type { Check } from '@/common/formCheck'
-import type { FieldSpec } from '@/components/views/fieldSpec'
+import type { FormField } from '@/components/views/formField'
 import { record, text } from '@/utils/read'
 
 // The profile page's rules: its typed fields, the sex labels, the ids a save may send and the payee checks.
@@ -27,7 +27,7 @@ export const PROFILE_FIELDS = {
   trueName: { id: 'info-truename', 'data-test': 'truename', label: '真实姓名', ...LINK_FIELD, maxlength: 15 },
   bank: { id: 'info-bank', 'data-test': 'bank', label: '收款支付宝姓名', ...LINK_FIELD, maxlength: 15 },
   bankNum: { id: 'info-bank-num', 'data-test': 'bank-num', label: '收款支付宝账号', type: 'digit', ...LINK_FIELD, maxlength: 30 },
-} as const satisfies Record<string, FieldSpec>
+} as const satisfies Record<string, FormField>
 
 export type SexLabel = '男' | '女' | ''
 
