@@ -24,6 +24,18 @@ describe('browser toast slot', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(toastText()).toContain('网络不给力，请稍后再试~')
   })
+
+  it('shows one of a toast and the indicator: the later takes the place of the earlier at once', async () => {
+    vi.useFakeTimers()
+    const ui = createBrowserUi()
+    ui.showLoading({ title: '请稍候...', mask: true })
+    ui.toast({ title: '好' })
+    await vi.advanceTimersByTimeAsync(10)
+    expect([document.querySelectorAll('.van-toast--loading').length, toastText()]).toEqual([0, ['好']])
+    ui.showLoading({ title: '请稍候...', mask: true })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(toastText()).toEqual(['请稍候...'])
+  })
 })
 
 describe('the touch mask', () => {

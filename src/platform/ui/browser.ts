@@ -3,6 +3,7 @@ import { atIdle } from '../later'
 import { openOverlay, type OpenOverlay } from '../navigation/overlays'
 import type { ActionSheetResult, ModalOptions, UiPort } from './index'
 import { sheetState } from './overlays'
+import { createLoadingToast } from './loadingToast'
 import { createTouchMask } from './touchMask'
 
 type ToastKit = typeof import('./toastKit')
@@ -71,9 +72,13 @@ export function createBrowserUi(): UiPort {
   // Touches are blocked by an element over the page, not by the kit's class on <body>: that class
   // restyles every element of the page each time the indicator comes and goes.
   const mask = createTouchMask()
+  // The loading indicator is our own element in the kit's looks; the kit's toast draws the others.
+  const indicator = createLoadingToast()
 
   return {
     toast({ title, icon = 'none', duration = 1500, mask: blocking = false }) {
+      // One toast at a time, as the kit's: a toast takes the indicator's place at once.
+      indicator.hide(true)
       current = showKit((k) =>
         k.showToast({
           message: title,
@@ -94,13 +99,17 @@ export function createBrowserUi(): UiPort {
     },
     hideToast() {
       withToasts((k) => k.closeToast())
+      indicator.hide()
       mask.set(false)
       current = loading = null
       loadingEnded()
     },
     showLoading({ title, mask: blocking = false }) {
       loadingEnded()
-      const shown = (loading = current = showKit((k) => k.showLoadingToast({ message: title, duration: 0 })))
+      // The indicator takes the place of a toast still showing, or still waiting for the kit's code.
+      if (current && current !== loading) current.close()
+      indicator.show(title)
+      const shown = (loading = current = { close: () => indicator.hide() })
       mask.set(blocking)
       loadingOverlay = openOverlay({
         dismissible: false,
