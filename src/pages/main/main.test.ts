@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { emit, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { handleNotice } from '@/common/unreadPoll'
-import { arrangeCategories, kindOf, placeholderTiles, sameTiles } from './main'
+import { arrangeCategories, firstBigPicture, kindOf, placeholderTiles, sameTiles } from './main'
 import { createServerApp } from '../../../devserver/app'
 
 const CAT = 'Home/index/get_cat.html'
@@ -37,6 +37,18 @@ describe('tile rules', () => {
     expect(out.notice?.title ?? null).toBe(notice)
   })
 
+  it.each<[string, unknown, string | null]>([
+    ['the first big tile, past a notice that comes before it', [cat(1, '公告栏'), cat(2, '电脑'), cat(3, '汽车服务'), cat(4, '交友')], 'http://img/3.png'],
+    ['no big tile', [cat(1, '打电话'), cat(2, '电脑')], null],
+    ['a big tile without a picture', [cat(1, '汽车服务', '')], null],
+    ['no list', { id: 1 }, null],
+  ])('the picture fetched ahead: %s', (_name, data, url) => {
+    const list = Array.isArray(data) ? data.map((e) => ({ ...e })) : data
+    expect(firstBigPicture(list)).toBe(url)
+    // The entries stay as they came: the page arranges them itself.
+    expect(list).toEqual(data)
+  })
+
   it('skips entries that are no records', () => {
     expect(arrangeCategories([null, 3, cat(1, '电脑')]).tiles.map((t) => t.title)).toEqual(['电脑'])
   })
@@ -66,10 +78,16 @@ describe('home page', () => {
     expect(app.text()).toContain('当前版本号：v1.5.1')
   })
 
-  it('fetches the first big picture first', async () => {
-    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(3, '综合市场'), cat(5, '汽车服务'), cat(6, '交友')) })
-    const priorities = [...app.page().querySelectorAll('.tile img')].map((img) => img.getAttribute('fetchpriority'))
-    expect(priorities).toEqual([null, null, 'high', null])
+  it('fetches the first big picture first and alone, the other pictures once laid out', async () => {
+    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(3, '综合市场'), cat(5, '汽车服务'), cat(6, '交友'), cat(2, '公告栏')) })
+    const pictures = [...app.page().querySelectorAll('.tile img')].map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')])
+    expect(pictures).toEqual([
+      [null, 'lazy'],
+      [null, 'lazy'],
+      ['high', null],
+      [null, 'lazy'],
+    ])
+    expect(app.page().querySelector('[data-test="banner"]')?.getAttribute('loading')).toBe('lazy')
   })
 
   it('opens the market page with the record and its kind, and stores both', async () => {

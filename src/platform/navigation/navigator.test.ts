@@ -1,4 +1,4 @@
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, findTarget } from '@/test/harness'
 import { pages } from '@/pages'
@@ -477,6 +477,38 @@ describe('a page is drawn before its work', () => {
     expect([app.top(), log]).toEqual([A, ['b:unload']])
     app.platform.frames.draw()
     expect(log).toEqual(['b:unload', 'a:show'])
+  })
+
+  it('moves the focus to the title of the page shown once it has been drawn, after a push and after a back', async () => {
+    usePages({ [A]: probe('a'), [B]: probe('b') })
+    const app = await openPage(A)
+    const title = (i: number) => app.wrapper.findAll('.page-frame')[i].find('.title-bar-title').element
+    app.platform.frames.hold()
+    await app.open(B)
+    expect(document.activeElement).not.toBe(title(1))
+    app.platform.frames.draw()
+    expect(document.activeElement).toBe(title(1))
+    await navigateBack()
+    await app.flush()
+    expect(document.activeElement).not.toBe(title(0))
+    app.platform.frames.draw()
+    expect(document.activeElement).toBe(title(0))
+  })
+
+  it('leaves the focus on a field the pushed page focused itself before it was drawn', async () => {
+    const field = defineComponent({
+      setup() {
+        const box = ref<HTMLInputElement | null>(null)
+        onLoad(() => void nextTick(() => box.value?.focus()))
+        return () => h('input', { ref: box, 'data-test': 'field' })
+      },
+    })
+    usePages({ [A]: probe('a'), [B]: field })
+    const app = await openPage(A)
+    app.platform.frames.hold()
+    await app.open(B)
+    app.platform.frames.draw()
+    expect(document.activeElement?.getAttribute('data-test')).toBe('field')
   })
 
   it('reads the scroll position once a frame, however many scroll events came', async () => {
