@@ -3,6 +3,9 @@ import { expect, test } from './fixtures'
 // The showcase screens open by their addresses: the goods details with their poster, the sample lists,
 // the My tab and its account screens; a flash-sale buy reaches order submission and a feedback the server.
 
+// The kit's toast: the loading indicator is an element of its own beside it.
+const KIT_TOAST = '.van-toast:not(.van-toast--loading)'
+
 const pages: [path: string, shows: string][] = [
   ['pages/index/seckillDetail/seckillDetail', '限时秒杀'],
   ['pages/index/groupDetail/groupDetail', '6人正在拼团，可直接参与'],
@@ -75,14 +78,14 @@ test('the poster is drawn from our own pictures and shown; a second time it show
 test('a feedback reaches the stand-in server and empties the form', async ({ page, top, dev }) => {
   await top.open('pages/my/feedback/feedback', { page: 'mall' })
   await top.frame.locator('[data-test="submit"]').click()
-  await expect(page.locator('.van-toast')).toHaveText('请输入问题描述')
+  await expect(page.locator(KIT_TOAST)).toHaveText('请输入问题描述')
   await top.frame.locator('[data-test="description"]').fill('希望加入夜间模式功能')
   await top.frame.locator('[data-test="email"]').fill('me@example.cn')
   await expect(top.frame.locator('[data-test="counter"]')).toHaveText('10/500')
   const sent = page.waitForRequest((r) => r.url().endsWith('/index.php//Home/AddFeedBack'))
   await top.frame.locator('[data-test="submit"]').click()
   expect((await sent).postDataJSON()).toEqual({ Name: 'me@example.cn', Subject: '问题反馈', Email: 'me@example.cn', Message: '希望加入夜间模式功能' })
-  await expect(page.locator('.van-toast')).toHaveText('提交成功')
+  await expect(page.locator(KIT_TOAST)).toHaveText('提交成功')
   await expect(top.frame.locator('[data-test="description"]')).toHaveValue('')
   await expect(top.frame.locator('[data-test="counter"]')).toHaveText('0/500')
   const { feedbacks } = (await dev('feedbacks')) as { feedbacks: { email: string; message: string }[] }
@@ -119,6 +122,6 @@ test('the cropper asks the server for its picture once', async ({ page, top }) =
 
 test('a cropper picture that cannot load uncovers the page with a toast', async ({ page, top }) => {
   await top.open('pages/my/cropper/cropper', { src: '/static/none.png' })
-  await expect(page.locator('.van-toast')).toHaveText('图片加载失败')
+  await expect(page.locator(KIT_TOAST)).toHaveText('图片加载失败')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
