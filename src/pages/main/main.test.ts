@@ -66,10 +66,16 @@ describe('home page', () => {
     expect(app.text()).toContain('当前版本号：v1.5.1')
   })
 
-  it('fetches the first big picture first', async () => {
-    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(3, '综合市场'), cat(5, '汽车服务'), cat(6, '交友')) })
-    const priorities = [...app.page().querySelectorAll('.tile img')].map((img) => img.getAttribute('fetchpriority'))
-    expect(priorities).toEqual([null, null, 'high', null])
+  it('fetches the first big picture first and alone, the other pictures once laid out', async () => {
+    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(3, '综合市场'), cat(5, '汽车服务'), cat(6, '交友'), cat(2, '公告栏')) })
+    const pictures = [...app.page().querySelectorAll('.tile img')].map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')])
+    expect(pictures).toEqual([
+      [null, 'lazy'],
+      [null, 'lazy'],
+      ['high', null],
+      [null, 'lazy'],
+    ])
+    expect(app.page().querySelector('[data-test="banner"]')?.getAttribute('loading')).toBe('lazy')
   })
 
   it('opens the market page with the record and its kind, and stores both', async () => {
