@@ -60,9 +60,11 @@ function start() {
       .then((modules) => modules[`./${named}.vue`]?.())
       .catch(() => undefined)
   }
-  // The start screen stays until the first page has been drawn.
+  // The start screen stays until the first page has been drawn. That page is built in a task of its
+  // own: an answer that came while the app was being built (the home page's categories) is read first,
+  // so the page is drawn with it instead of being drawn once more when it is read.
   void bindBrowserHistory(`/${entryPage.path}`)
-    .then((first) => reLaunch(first))
+    .then((first) => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => reLaunch(first)))
     .finally(() => {
       document.getElementById('splash')?.remove()
       void warmPageLoaders()

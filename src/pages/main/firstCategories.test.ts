@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { answerRequests, endpointOf } from '@/test/harness'
@@ -25,6 +25,34 @@ describe('the categories asked at start-up', () => {
     expect([asked(), first.kind === 'ok' && first.reply.data]).toEqual([1, [{ id: 1, title: '打电话' }]])
     const again = await categoriesReply()
     expect([asked(), again.kind === 'ok' && again.reply.data]).toEqual([2, [{ id: 2, title: '打电话' }]])
+  })
+
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()))
+  const fetchedAhead = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.as, l.getAttribute('href'), l.getAttribute('fetchpriority')])
+
+  it.each<[string, unknown, string[][]]>([
+    [
+      'the first big tile',
+      {
+        status: 1,
+        info: '',
+        data: [
+          { id: 1, title: '打电话', img: '/p.png' },
+          { id: 2, title: '汽车服务', img: '/car.svg' },
+        ],
+      },
+      [['image', '/car.svg', 'high']],
+    ],
+    ['no big tile', { status: 1, info: '', data: [{ id: 1, title: '打电话', img: '/p.png' }] }, []],
+    ['a refusal', { status: 0, info: 'no', data: [{ id: 2, title: '汽车服务', img: '/car.svg' }] }, []],
+  ])('fetch the picture of %s ahead once the answer is read, before the page takes it', async (_name, reply, links) => {
+    answerRequests(fake, { [CATS]: () => reply })
+    askCategoriesEarly()
+    await flushPromises()
+    expect(fetchedAhead()).toEqual(links)
+    await categoriesReply()
+    expect(fetchedAhead()).toEqual(links)
   })
 
   it('without an early ask, the first load asks itself', async () => {

@@ -1,5 +1,6 @@
 import { send, type SendResult } from '@/common/api'
 import { endpoints } from '@/common/endpoints'
+import { firstBigPicture } from './main'
 
 // The home grid's categories need no login, so start-up asks for them before the home page has been
 // drawn (or even loaded); the page's first load takes that answer, later loads ask again.
@@ -7,7 +8,25 @@ let early: Promise<SendResult> | null = null
 
 /** Start-up calls it when the app opens on the home page. */
 export function askCategoriesEarly() {
-  early ??= send(endpoints.getMainCat)
+  early ??= send(endpoints.getMainCat).then((result) => {
+    if (result.kind === 'ok') fetchAhead(firstBigPicture(result.reply.data))
+    return result
+  })
+}
+
+/**
+ * The first large picture is what the home page's first screen waits for longest. Its fetch starts as
+ * soon as the answer is read, while the app is still being built; the tile's picture then comes from
+ * the browser's cache.
+ */
+function fetchAhead(url: string | null) {
+  if (!url) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.append(link)
 }
 
 /** The early answer the first time, a new request after that. */

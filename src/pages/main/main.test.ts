@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { emit, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { handleNotice } from '@/common/unreadPoll'
-import { arrangeCategories, kindOf, placeholderTiles, sameTiles } from './main'
+import { arrangeCategories, firstBigPicture, kindOf, placeholderTiles, sameTiles } from './main'
 import { createServerApp } from '../../../devserver/app'
 
 const CAT = 'Home/index/get_cat.html'
@@ -35,6 +35,18 @@ describe('tile rules', () => {
     expect(out.tiles.map((t) => t.title)).toEqual(tiles)
     expect(out.tiles.map((t) => t.isBig)).toEqual(big)
     expect(out.notice?.title ?? null).toBe(notice)
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['the first big tile, past a notice that comes before it', [cat(1, '公告栏'), cat(2, '电脑'), cat(3, '汽车服务'), cat(4, '交友')], 'http://img/3.png'],
+    ['no big tile', [cat(1, '打电话'), cat(2, '电脑')], null],
+    ['a big tile without a picture', [cat(1, '汽车服务', '')], null],
+    ['no list', { id: 1 }, null],
+  ])('the picture fetched ahead: %s', (_name, data, url) => {
+    const list = Array.isArray(data) ? data.map((e) => ({ ...e })) : data
+    expect(firstBigPicture(list)).toBe(url)
+    // The entries stay as they came: the page arranges them itself.
+    expect(list).toEqual(data)
   })
 
   it('skips entries that are no records', () => {

@@ -41,6 +41,15 @@ export function arrangeCategories(list: unknown[]): { tiles: CategoryRecord[]; n
   return { tiles, notice }
 }
 
+/** The picture of the first large tile the list makes, or null (no list, no large tile, no picture). */
+export function firstBigPicture(list: unknown): string | null {
+  if (!Array.isArray(list)) return null
+  // On copies: the page arranges the same entries again when it takes the answer.
+  const copies = list.map((e: unknown) => (e !== null && typeof e === 'object' && !Array.isArray(e) ? { ...e } : e))
+  const big = arrangeCategories(copies).tiles.find((tile) => tile.isBig)
+  return big ? text(big.img) || null : null
+}
+
 /** "video" for a title that holds "视", else "default". */
 export const kindOf = (title: unknown): 'video' | 'default' => (text(title).includes('视') ? 'video' : 'default')
 
