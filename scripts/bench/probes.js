@@ -103,25 +103,27 @@
       }
       window.addEventListener('pointerdown', onDown, { capture: true })
       probe.done = new Promise((resolve, reject) => {
-        let changed = false
+        let watching = true
         const finish = () => {
-          observer.disconnect()
+          watching = false
           clearTimeout(timer)
           window.removeEventListener('pointerdown', onDown, { capture: true })
         }
+        // Looked at once a frame, just before it is drawn, when its layout is due anyway: looking on every
+        // change of the page would lay the page out in the middle of the tap's own work, a cost only the
+        // probe would add, and the more so the more a tap changes.
         const check = () => {
-          if (changed) return
+          if (!watching) return
           const now = visibleTop()
-          if (!now || now === before) return
-          changed = true
+          if (!now || now === before) {
+            requestAnimationFrame(check)
+            return
+          }
           finish()
-          // The frame after the change has been painted once the task queued from its rAF runs.
-          requestAnimationFrame(() =>
-            setTimeout(() => (probe.start === null ? reject(new Error('the page changed before any tap')) : resolve(performance.now() - probe.start)), 0),
-          )
+          // This frame shows the other page; it has been painted once a task queued from its rAF runs.
+          setTimeout(() => (probe.start === null ? reject(new Error('the page changed before any tap')) : resolve(performance.now() - probe.start)), 0)
         }
-        const observer = new MutationObserver(check)
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
+        requestAnimationFrame(check)
         const timer = setTimeout(() => {
           finish()
           reject(new Error('no other page showed within 15 s'))
