@@ -22,6 +22,13 @@ const proxy = {
   '/__dev/': { target },
 }
 
+// The kit's shared pieces (helpers, popup, icon, button, cell, ...) and its form pieces would otherwise each be a
+// file of a few hundred bytes, and a page fetched them one after the other on a slow link; each set is one file now.
+// Pages that use neither set load neither. What the entry already holds stays in the entry.
+const vantDirs = (names: string) => `node_modules[\\\\/]vant[\\\\/]es[\\\\/](${names})[\\\\/]`
+const KIT_BASE = new RegExp(`${vantDirs('utils|composables|icon|loading|popup|overlay|badge|button|cell|locale|lazyload')}|node_modules[\\\\/]@vant[\\\\/]use`)
+const KIT_FORMS = new RegExp(vantDirs('cell-group|field|form|dialog|action-sheet|action-bar|action-bar-button'))
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -45,5 +52,17 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     outDir: process.env.VELMORA_OUT_DIR || 'dist',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Without this group the entry's modules would be split into files of their own once any group is set.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            { name: 'kit', test: KIT_BASE, minShareCount: 2 },
+            { name: 'kitForms', test: KIT_FORMS, minShareCount: 2 },
+          ],
+        },
+      },
+    },
   },
 })
