@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { top } from '@/platform/navigation'
 import type { LocateResult } from '@/platform/location'
@@ -168,8 +168,14 @@ describe('region picker', () => {
   it('confirming a region shows its city and districts, highlights the district and filters by it', async () => {
     const app = await open({ storage: { lat: '36.6', lon: '117.06' }, locate: located({ province: '山东省', city: '济南市', district: '历城区' }) })
     expect(districts(app)).toEqual(['附近*', '历下区', '历城区'])
+    // The picker's code is fetched with the first tap.
+    expect(document.body.querySelector('.van-picker')).toBeNull()
     await app.tap('city')
-    const confirm = document.body.querySelector<HTMLElement>('.van-picker__confirm')!
+    const confirm = await vi.waitFor(() => {
+      const button = document.body.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')
+      if (!button) throw new Error('no picker yet')
+      return button
+    })
     confirm.click()
     await app.flush()
     // The picker starts at the first entries of the tree.
