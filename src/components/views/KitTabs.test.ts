@@ -42,7 +42,7 @@ function tabs(names: string[] = NAMES, start = 0) {
       ),
   })
   const w = mount(Host, { attachTo: document.body })
-  const all = (sel: string) => [...w.element.querySelectorAll<HTMLElement>(sel)]
+  const all = (sel: string) => [...(w.element as HTMLElement).querySelectorAll<HTMLElement>(sel)]
   return { w, items, current, changes, titles: () => all('[role="tab"]'), panels: () => all('[role="tabpanel"]'), all }
 }
 
