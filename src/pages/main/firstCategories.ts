@@ -29,6 +29,24 @@ function fetchAhead(url: string | null) {
   document.head.append(link)
 }
 
+/**
+ * Settles once the early answer has been read (or failed), or after `limitMs` if it is slower; at once
+ * when none was asked. Start-up builds the home page after it: the page then draws its tiles with its
+ * first frame, and the first large picture's fetch has not waited behind that build.
+ */
+export function earlyCategoriesRead(limitMs: number): Promise<void> {
+  const got = early
+  if (!got) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    got.then(done, done)
+  })
+}
+
 /** The early answer the first time, a new request after that. */
 export function categoriesReply(): Promise<SendResult> {
   const got = early
