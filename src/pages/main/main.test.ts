@@ -78,6 +78,21 @@ describe('home page', () => {
     expect(app.text()).toContain('当前版本号：v1.5.1')
   })
 
+  it('draws the grid and the button "我" in its first frame, and what lies below the grid with the next', async () => {
+    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(2, '公告栏')) })
+    app.platform.frames.hold()
+    await app.open('pages/main/main')
+    const lower = () => [app.page().querySelector('[data-test="search"]') !== null, app.text().includes('温馨提示：'), app.text().includes('当前版本号')]
+    expect([app.page().querySelectorAll('.tile').length, document.querySelectorAll('[data-test="mine"]').length, lower()]).toEqual([
+      18,
+      2,
+      [false, false, false],
+    ])
+    app.platform.frames.draw()
+    await app.flush()
+    expect([titles(app), app.page().querySelector('[data-test="banner"]') !== null, lower()]).toEqual([['打电话'], true, [true, true, true]])
+  })
+
   it('fetches the first big picture first and alone, the other pictures once laid out', async () => {
     const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(3, '综合市场'), cat(5, '汽车服务'), cat(6, '交友'), cat(2, '公告栏')) })
     const pictures = [...app.page().querySelectorAll('.tile img')].map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')])
