@@ -19,8 +19,8 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out
 }
 
-function resolve(root: string, from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? path.join(root, 'src', spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
+function resolve(root: string, from: string, source: string): string | null {
+  const base = source.startsWith('@/') ? path.join(root, 'src', source.slice(2)) : source.startsWith('.') ? path.resolve(path.dirname(from), source) : null
   if (!base) return null
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')]) {
     if (CODE.test(candidate) && fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate

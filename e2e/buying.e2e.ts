@@ -18,7 +18,7 @@ test('a buyer chooses a variant and a quantity, buys now, and keeps an address b
 
   // The variant popup: the last variant, two of it, then buy-now.
   await detail.locator('[data-test="pay"]').click()
-  const chips = page.locator('[data-test^="spec-"]')
+  const chips = page.locator('[data-test^="variant-"]')
   const last = chips.last()
   await last.click()
   await page.locator('[data-test="count"] .van-stepper__plus').click()

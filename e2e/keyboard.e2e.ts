@@ -93,14 +93,14 @@ test('the variant popup opens by the keyboard, keeps focus inside while Tab goes
   // Once round and back again, each step on a control of the popup, never on the page below.
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.getAttribute('aria-label'))
   const inside = () => popup.evaluate((el) => el !== document.activeElement && el.contains(document.activeElement))
-  const chips = await popup.locator('[data-test^="spec-"]').count()
+  const chips = await popup.locator('[data-test^="variant-"]').count()
   const forth: (string | null | undefined)[] = []
   for (let i = 0; i < chips + 3; i++) {
     await page.keyboard.press('Tab')
     expect(await inside(), `Tab ${i + 1} left the popup`).toBe(true)
     forth.push(await focused())
   }
-  expect(forth).toEqual([...Array.from({ length: chips }, (_, i) => `spec-${i}`), 'submit', '关闭', '增加'])
+  expect(forth).toEqual([...Array.from({ length: chips }, (_, i) => `variant-${i}`), 'submit', '关闭', '增加'])
   await page.keyboard.press('Shift+Tab')
   expect(await focused()).toBe('关闭')
   await page.keyboard.press('Shift+Tab')

@@ -50,7 +50,7 @@ test('a flash-sale detail from the variant popup to order submission', async ({ 
   await top.open('pages/index/seckillDetail/seckillDetail')
   await expect(top.frame.locator('[data-test="countdown"]')).toHaveText(/^01:04:\d\d$/)
   await top.frame.locator('[data-test="add-cart"]').click()
-  const popup = page.locator('[data-test="spec-popup"]')
+  const popup = page.locator('[data-test="variant-popup"]')
   await expect(popup).toBeVisible()
   await popup.locator('.van-stepper__plus').click()
   await expect(popup.locator('.van-stepper input')).toHaveValue('2')

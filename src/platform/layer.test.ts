@@ -6,9 +6,9 @@ it('the platform layer imports no app content', () => {
   expect(imports.length).toBeGreaterThan(0)
   expect(
     imports.filter(
-      (spec) =>
+      (source) =>
         !/^(vue|vant(\/.*)?|\.{1,2}\/.*|@\/platform(\/.*)?|@\/utils\/queryCodec|@\/styles\/palette|gcoord|jsqr|cropperjs(\/dist\/cropper\.css)?|leaflet(\/dist\/leaflet\.css)?|@breezystack\/lamejs)$/.test(
-          spec,
+          source,
         ),
     ),
   ).toEqual([])

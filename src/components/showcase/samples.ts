@@ -96,13 +96,13 @@ export const NICKNAMES = ['柚子不酸', '小鹿乱撞'] as const
 export interface RefundGoodsLine {
   picture: string
   name: string
-  spec: string
+  variant: string
   price: string
   num: number
 }
 
-const line3 = (): RefundGoodsLine => ({ picture: productPic(3), name: '智能手表 心率血氧监测 50米防水', spec: '曜石黑 42mm', price: '1299.00', num: 1 })
-const line4 = (): RefundGoodsLine => ({ picture: productPic(4), name: '机械键盘 87键 热插拔 白色背光', spec: '白色 茶轴', price: '399.00', num: 1 })
+const line3 = (): RefundGoodsLine => ({ picture: productPic(3), name: '智能手表 心率血氧监测 50米防水', variant: '曜石黑 42mm', price: '1299.00', num: 1 })
+const line4 = (): RefundGoodsLine => ({ picture: productPic(4), name: '机械键盘 87键 热插拔 白色背光', variant: '白色 茶轴', price: '399.00', num: 1 })
 
 /** The one goods line of a refund card. */
 export const refundCardLine = line4

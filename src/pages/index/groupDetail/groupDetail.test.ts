@@ -80,7 +80,7 @@ describe('the group-buy detail', () => {
   it.each(['alone', 'start-group', 'join-0'])('"%s" opens the popup, whose two buttons both go to order submission', async (button) => {
     const app = await openPage(PAGE)
     await app.tap(button)
-    expect(shown(q('spec-popup'))).toBe(true)
+    expect(shown(q('variant-popup'))).toBe(true)
     expect(q('popup-alone')?.textContent).toContain('单独购买')
     await app.tap('popup-start-group')
     expect(app.top()).toBe('pages/order/submitOrder/submitOrder')

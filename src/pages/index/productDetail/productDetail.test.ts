@@ -13,7 +13,7 @@ const CLIP = 'https://cdn.test/clip.mp4'
 const COVER = `${CLIP}?x-oss-process=video/snapshot,t_30000,f_jpg,w_0,h_0,m_fast,ar_auto`
 const OFFLINE: HttpResult = { kind: 'failed', error: { message: 'offline' } }
 
-const spec = (id: number, specifications: string, price: number, num: number) => ({ id, specifications, price, num, freight_price: 0 })
+const variant = (id: number, specifications: string, price: number, num: number) => ({ id, specifications, price, num, freight_price: 0 })
 const record = (over: Record<string, unknown> = {}) => ({
   id: 101,
   shop_id: 7,
@@ -27,7 +27,7 @@ const record = (over: Record<string, unknown> = {}) => ({
   pay_sum_discount_count: 0,
   zan: 3,
   cat_id_1: 9,
-  inventory: [spec(1, '5斤装', 29.9, 10), spec(2, '10斤装', 55, 3)],
+  inventory: [variant(1, '5斤装', 29.9, 10), variant(2, '10斤装', 55, 3)],
   ...over,
 })
 const detail = (over: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({
@@ -75,7 +75,7 @@ function popupOpen(app: OpenedApp) {
   const popup = app.page().querySelector<HTMLElement>('.van-popup')
   return !!popup && popup.style.display !== 'none'
 }
-const chips = (app: OpenedApp) => [...app.page().querySelectorAll<HTMLElement>('.spec')].map((c) => [c.textContent?.trim(), c.getAttribute('aria-pressed')])
+const chips = (app: OpenedApp) => [...app.page().querySelectorAll<HTMLElement>('.variant')].map((c) => [c.textContent?.trim(), c.getAttribute('aria-pressed')])
 const count = (app: OpenedApp) => app.page().querySelector<HTMLInputElement>('.van-stepper__input')?.value
 
 async function plus(app: OpenedApp, times: number) {
@@ -178,10 +178,10 @@ describe('opening', () => {
 
   it('shows markup in the name, the description and the variant names as text', async () => {
     const markup = '<b>特价</b><img src=x onerror=alert(1)>'
-    const app = await open({ goods: detail({ goods_name: markup, goods_description: markup, inventory: [spec(1, markup, 1, 5)] }) })
+    const app = await open({ goods: detail({ goods_name: markup, goods_description: markup, inventory: [variant(1, markup, 1, 5)] }) })
     await app.tap('pay')
     expect([shown(app, 'name'), shown(app, 'description'), chips(app)[0][0]]).toEqual([markup, markup, markup])
-    expect(app.page().querySelector('.info b, .info img, .spec b, .choose-name b')).toBeNull()
+    expect(app.page().querySelector('.info b, .info img, .variant b, .choose-name b')).toBeNull()
   })
 
   it.each([
@@ -347,7 +347,7 @@ describe('the variant popup', () => {
     expect([shown(app, 'choose-price'), shown(app, 'stock'), count(app)]).toEqual(['￥29.9', '数量（10)', '1'])
     expect(el(app, 'choose-was')).toBeNull()
     await plus(app, 1)
-    await app.tap('spec-1')
+    await app.tap('variant-1')
     expect(chips(app)).toEqual([
       ['5斤装', 'false'],
       ['10斤装', 'true'],
@@ -359,7 +359,7 @@ describe('the variant popup', () => {
     const app = await open({ goods: detail({ total_order: 19.9 }) })
     await app.tap('pay')
     const seen = []
-    for (const chip of ['spec-0', 'spec-1']) {
+    for (const chip of ['variant-0', 'variant-1']) {
       await app.tap(chip)
       seen.push([shown(app, 'choose-price'), shown(app, 'choose-was')])
     }
@@ -377,7 +377,7 @@ describe('the variant popup', () => {
     ['limit 3, all bought', { num: 3, pay_sum_discount_count: 3 }, 10, '1', '购买数量达到上限'],
     ['a variant with stock 0', { num: 0 }, 0, '1', '购买数量达到上限'],
   ])('the number box stops at the cap: %s', async (_name, limit, stock, most, refusal) => {
-    const app = await open({ goods: detail({ ...limit, inventory: [spec(1, '默认', 10, stock)] }) })
+    const app = await open({ goods: detail({ ...limit, inventory: [variant(1, '默认', 10, stock)] }) })
     await app.tap('pay')
     await plus(app, 12)
     expect(count(app)).toBe(most)
@@ -390,7 +390,7 @@ describe('the variant popup', () => {
     const app = await open()
     await app.tap('pay')
     await plus(app, 4)
-    await app.tap('spec-1')
+    await app.tap('variant-1')
     expect(count(app)).toBe('5')
     await app.tap('支付')
     expect(app.toasts()).toEqual(['库存不够'])
@@ -430,7 +430,7 @@ describe('buy-now', () => {
   it("leaves the one chosen line, selected, in the shop's cart and opens the order for the shop", async () => {
     const app = await open({ storage: { ...LOGGED_IN, gouwuche7: JSON.stringify([old(1), old(2), old(3)]) } })
     await app.tap('pay')
-    await app.tap('spec-1')
+    await app.tap('variant-1')
     await plus(app, 1)
     await app.tap('支付')
     const lines = readCart('7')
@@ -438,13 +438,13 @@ describe('buy-now', () => {
     const [line] = lines
     expect(line.selected).toBe(true)
     expect(line.selectedNum).toBe(2)
-    expect(line.selectType).toEqual({ ...spec(2, '10斤装', 55, 3), selected: true })
+    expect(line.selectType).toEqual({ ...variant(2, '10斤装', 55, 3), selected: true })
     expect(line.shop).toEqual({
       ...record(),
       isZan: false,
       inventory: [
-        { ...spec(1, '5斤装', 29.9, 10), selected: false },
-        { ...spec(2, '10斤装', 55, 3), selected: true },
+        { ...variant(1, '5斤装', 29.9, 10), selected: false },
+        { ...variant(2, '10斤装', 55, 3), selected: true },
       ],
     })
     expect(line.shopInfo).toEqual(completeSummary(summary, shopReply.data))
@@ -483,7 +483,7 @@ describe('add to cart (bound to no control)', () => {
     const app = await open({
       storage: { ...LOGGED_IN, gouwuche7: JSON.stringify([{ shop: { id: 9 }, selectType: {}, selectedNum: 1, shopInfo: {}, selected: true }]) },
     })
-    expect(addGouWuChe('7', goods(), spec(1, '5斤装', 29.9, 10), 2, summary)).toBe(true)
+    expect(addGouWuChe('7', goods(), variant(1, '5斤装', 29.9, 10), 2, summary)).toBe(true)
     await app.flush()
     const lines = readCart('7')
     expect(lines.map((l) => [(l.shop as { id: number }).id, l.selected, l.selectedNum])).toEqual([
@@ -495,7 +495,7 @@ describe('add to cart (bound to no control)', () => {
   })
 
   it.each([
-    ['a stock of 0', spec(1, '默认', 10, 0)],
+    ['a stock of 0', variant(1, '默认', 10, 0)],
     ['no variant', undefined],
   ])('with %s says "购买数量达到上限" and adds nothing', async (_name, variant) => {
     const app = await open()

@@ -4,13 +4,13 @@ import { prependLine, type CartItem } from '@/stores/carts'
 import { num, record, records, text, type Rec } from '@/utils/read'
 
 /** One variant of a goods item, with the page's mark of the chosen one. */
-export interface SpecEntry extends Rec {
+export interface VariantEntry extends Rec {
   selected: boolean
 }
 
 /** The goods record as the page holds it: the reply's record, its variants marked, and this user's like. */
 export interface GoodsDetail extends Rec {
-  inventory: SpecEntry[]
+  inventory: VariantEntry[]
   isZan: boolean
 }
 
@@ -81,8 +81,8 @@ export function headerLook(scrollTop: number, windowWidth: number): { opacity: n
 }
 
 /** The line for the cart: the goods as held here, the chosen variant, the quantity and the shop summary. */
-export function cartLine(goods: GoodsDetail, spec: Rec, quantity: number, shopInfo: Rec): CartItem {
-  return { shop: toRaw(goods), selectType: { ...toRaw(spec) }, selectedNum: quantity, shopInfo: { ...shopInfo } }
+export function cartLine(goods: GoodsDetail, variant: Rec, quantity: number, shopInfo: Rec): CartItem {
+  return { shop: toRaw(goods), selectType: { ...toRaw(variant) }, selectedNum: quantity, shopInfo: { ...shopInfo } }
 }
 
 /**

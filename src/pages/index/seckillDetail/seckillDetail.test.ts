@@ -36,7 +36,7 @@ describe('the flash-sale detail by status', () => {
     for (const row of ['promotion-row', 'chosen-row', 'address-row']) {
       await app.tap(row)
       expect(document.querySelector('[data-test="popup-buy"]')?.textContent).toBe('立即抢购')
-      await app.tap('spec-close')
+      await app.tap('variant-close')
     }
     await app.tap('address-row')
     await app.tap('popup-buy')
@@ -152,7 +152,7 @@ describe('the top menu', () => {
   })
 })
 
-describe('the specification popup', () => {
+describe('the variant popup', () => {
   it('keeps the quantity between 1 and 99, and "立即抢购" opens order submission whatever it is', async () => {
     const app = await openPage(PAGE)
     await app.tap('add-cart')

@@ -134,7 +134,7 @@ async function open(query: Record<string, unknown> = {}, replies: Record<string,
 }
 
 const sent = (app: OpenedApp) => app.requests(SAVE).map((r) => r.fields)
-const labels = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test^="spec-"] .van-field__label')].map((el) => el.textContent?.trim())
+const labels = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test^="variant-"] .van-field__label')].map((el) => el.textContent?.trim())
 const stored = (id: number): HttpResult => ({ kind: 'ok', statusCode: 200, text: JSON.stringify({ path: `http://s/uploads/${id}.png`, img_id: id }) })
 
 async function pickPicture(app: OpenedApp, reply: HttpResult | Promise<HttpResult>) {
@@ -152,7 +152,7 @@ describe('adding', () => {
     expect(app.value('fee-0')).toBe('0')
     await pickPicture(app, stored(5))
     await app.type('name', '苹果')
-    await app.type('spec-0', '大份')
+    await app.type('variant-0', '大份')
     await app.type('price-0', '12')
     await app.tap('save')
     const [req] = app.requests(SAVE)
@@ -174,7 +174,7 @@ describe('adding', () => {
     await pickPicture(app, stored(5))
     await app.tap('save')
     await app.type('name', '苹果')
-    await app.type('spec-0', '大份')
+    await app.type('variant-0', '大份')
     await app.tap('save')
     expect(app.toasts()).toEqual(['请选择商品图片', '请输入商品名称', '请完善规格信息'])
     expect(app.requests(SAVE)).toHaveLength(0)
@@ -209,11 +209,11 @@ describe('adding', () => {
     await app.tap('line-0')
     await app.tap('line-0')
     expect(labels(app)).toEqual(['规格1', '规格2', '规格3'])
-    await app.type('spec-1', '中')
-    await app.type('spec-2', '大')
+    await app.type('variant-1', '中')
+    await app.type('variant-2', '大')
     await app.tap('line-1')
     expect(labels(app)).toEqual(['规格1', '规格2'])
-    expect(app.value('spec-1')).toBe('大')
+    expect(app.value('variant-1')).toBe('大')
     expect(app.text()).toContain('增加新的商品规格')
     expect(app.text()).toContain('删除此规格')
   })

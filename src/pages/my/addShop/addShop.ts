@@ -84,7 +84,7 @@ export interface VariantField {
 
 /** A variant row's typed fields in their order; the first one's label is the row's own (`rowLabel`). */
 export const VARIANT_FIELDS: readonly VariantField[] = [
-  { key: 'specifications', id: 'spec', placeholder: '(选填)默认无规格' },
+  { key: 'specifications', id: 'variant', placeholder: '(选填)默认无规格' },
   { key: 'price', id: 'price', type: 'number', placeholder: '请输入', priced: '价格' },
   { key: 'freight_price', id: 'fee', type: 'number', placeholder: '请输入', priced: '运费' },
   { key: 'num', id: 'num', label: '库存', type: 'digit', placeholder: '(选填)默认库存不限' },
