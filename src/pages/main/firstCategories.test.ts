@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { answerRequests, endpointOf } from '@/test/harness'
-import { askCategoriesEarly, categoriesReply, earlyCategoriesRead } from './firstCategories'
+import { askCategoriesEarly, categoriesReply, earlyCategories, earlyCategoriesRead } from './firstCategories'
 
 const CATS = 'Home/index/get_cat.html'
 
@@ -53,6 +53,28 @@ describe('the categories asked at start-up', () => {
     expect(fetchedAhead()).toEqual(links)
     await categoriesReply()
     expect(fetchedAhead()).toEqual(links)
+  })
+
+  it('are at hand once read, until the first load takes them', async () => {
+    fake.http.handler = undefined
+    askCategoriesEarly()
+    await flushPromises()
+    expect(earlyCategories()).toBeNull()
+    fake.http.pending[0].resolve({ kind: 'ok', statusCode: 200, text: '{"status":1,"info":"","data":[]}' })
+    await flushPromises()
+    const read = earlyCategories()
+    expect(read?.kind).toBe('ok')
+    expect(await categoriesReply()).toBe(read)
+    expect(earlyCategories()).toBeNull()
+  })
+
+  it('are not kept for a page whose load took them before they were read', async () => {
+    fake.http.handler = undefined
+    askCategoriesEarly()
+    const taken = categoriesReply()
+    fake.http.pending[0].resolve({ kind: 'ok', statusCode: 200, text: '{"status":1,"info":"","data":[]}' })
+    expect((await taken).kind).toBe('ok')
+    expect(earlyCategories()).toBeNull()
   })
 
   it('without an early ask, the first load asks itself', async () => {
