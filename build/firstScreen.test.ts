@@ -21,9 +21,10 @@ describe('the built first screen', () => {
     expect(head).not.toContain('colours')
   })
 
-  it('links the stylesheet after the first screen, and keeps the entry script in the head', () => {
-    expect(out.indexOf('<link rel="stylesheet" crossorigin href="/assets/index-b.css">')).toBeGreaterThan(out.indexOf('个人中心'))
+  it('preloads the stylesheet after the first screen, where neither the first paint nor the entry script waits for it', () => {
+    expect(out.indexOf('<link rel="preload" as="style" crossorigin href="/assets/index-b.css">')).toBeGreaterThan(out.indexOf('个人中心'))
     expect(out.indexOf('<script type="module"')).toBeLessThan(out.indexOf('</head>'))
+    expect(out).not.toMatch(/rel=["']?stylesheet/)
     expect(out.match(/<link/g)).toHaveLength(1)
   })
 

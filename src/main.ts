@@ -14,6 +14,7 @@ import { selectRead } from '@/common/selectRead'
 import { entryPage, warmPageLoaders } from '@/entryPage'
 import { configureRuntime, launch } from '@/startup'
 import { askCategoriesEarly, earlyCategoriesRead } from '@/pages/main/firstCategories'
+import { applyEntryStylesheets } from '@/entryStylesheets'
 import 'vant/es/toast/style'
 import '@/styles/palette.css'
 import '@/styles/focus.css'
@@ -32,8 +33,10 @@ installPlatform(
 // The home page's categories are on their way before the app has even been built.
 const opening = window.location.hash.replace(/^#/, '').replace(/[?#].*$/, '')
 if (opening === '' || opening === `/${entryPage.path}`) askCategoriesEarly()
-// Building the app holds the main thread for a while: the first screen in index.html is drawn first.
-platform.frames.afterNextFrame(start)
+// The entry stylesheet came beside this script: the app is built once it has been read, so it is never drawn
+// without its looks. Building it holds the main thread for a while: the first screen in index.html is drawn first.
+const styled = applyEntryStylesheets(document)
+platform.frames.afterNextFrame(() => void styled.then(start))
 
 // How long the first page's build waits for the early categories at most; a slower reply is drawn when it comes.
 const FIRST_PAGE_WAIT_MS = 1000

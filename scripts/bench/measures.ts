@@ -102,7 +102,8 @@ function entryFiles(outDir: string, htmlPath: string): { js: string[]; css: stri
     const rel = attr('rel')?.toLowerCase()
     if (/^<script/i.test(tag) && attr('type') === 'module' && attr('src')) js.push(resolve(attr('src')!))
     else if (rel === 'modulepreload' && attr('href')) js.push(resolve(attr('href')!))
-    else if (rel === 'stylesheet' && attr('href')) css.push(resolve(attr('href')!))
+    // The app preloads its entry stylesheet and makes it a stylesheet from its script.
+    else if ((rel === 'stylesheet' || (rel === 'preload' && attr('as') === 'style')) && attr('href')) css.push(resolve(attr('href')!))
   }
   return { js, css }
 }
