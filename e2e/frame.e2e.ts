@@ -78,3 +78,42 @@ test('a request of the app reaches the stand-in server', async ({ page }) => {
   expect(res.status()).toBe(200)
   expect(await res.json()).toHaveProperty('status')
 })
+
+test('a covered page is not seen, tapped, reached by Tab or read out, and comes back whole on back', async ({ page, top }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '确认' }).click()
+  const home = page.locator('.page-frame[data-page="pages/main/main"]')
+  const me = home.locator('[data-test="mine"]')
+  const spot = (await me.boundingBox())!
+  await me.click()
+  await expect.poll(() => top.path()).toBe('pages/my/mine-center/mine-center')
+  await expect(top.title).toBeFocused()
+
+  await expect(home).toBeHidden()
+  await expect(me).toBeHidden()
+  await expect(home.locator('.title-bar, .page-scroll, .page-bottom').first()).toBeHidden()
+  // A tap where the home page's button was lands on the page on top.
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.page-frame')?.getAttribute('data-page'),
+    [spot.x + spot.width / 2, spot.y + spot.height / 2],
+  )
+  expect(hit).toBe('pages/my/mine-center/mine-center')
+  // Tab goes round the page on top only.
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.closest('.page-frame[data-page="pages/main/main"]') ?? null)).toBeNull()
+  }
+  // A screen reader gets nothing of the covered page.
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+  const heard = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''))
+  expect(heard).toContain('收货地址管理')
+  expect(heard).not.toContain('我')
+  expect(heard.filter((name) => name.includes('打电话'))).toEqual([])
+
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(me).toBeVisible()
+  await expect(home.locator('.title-text').first()).toHaveText('打电话')
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.page-frame')?.getAttribute('data-page'))).toBe('pages/main/main')
+})
