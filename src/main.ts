@@ -13,7 +13,7 @@ import { logVueError } from '@/common/errorLog'
 import { selectRead } from '@/common/selectRead'
 import { entryPage, warmPageLoaders } from '@/entryPage'
 import { configureRuntime, launch } from '@/startup'
-import { askCategoriesEarly } from '@/pages/main/firstCategories'
+import { askCategoriesEarly, earlyCategoriesRead } from '@/pages/main/firstCategories'
 import 'vant/es/toast/style'
 import '@/styles/palette.css'
 import '@/styles/focus.css'
@@ -34,6 +34,9 @@ const opening = window.location.hash.replace(/^#/, '').replace(/[?#].*$/, '')
 if (opening === '' || opening === `/${entryPage.path}`) askCategoriesEarly()
 // Building the app holds the main thread for a while: the first screen in index.html is drawn first.
 platform.frames.afterNextFrame(start)
+
+// How long the first page's build waits for the early categories at most; a slower reply is drawn when it comes.
+const FIRST_PAGE_WAIT_MS = 1000
 
 function start() {
   installPages([entryPage], () => import('@/pages').then((m) => m.pages))
@@ -61,9 +64,13 @@ function start() {
       .catch(() => undefined)
   }
   // The start screen stays until the first page has been drawn. That page is built in a task of its
-  // own: an answer that came while the app was being built (the home page's categories) is read first,
-  // so the page is drawn with it instead of being drawn once more when it is read.
-  void bindBrowserHistory(`/${entryPage.path}`)
+  // own: an answer that came while the app was being built is read first, so the page is drawn with
+  // it instead of being drawn once more when it is read. The home page's early categories are waited
+  // for (they are mostly on their way back by now, and their request's mask holds touches anyway), so
+  // its first large picture is asked before the build rather than after the first frame. The address
+  // is read after that wait, so one typed meanwhile is the one opened.
+  void earlyCategoriesRead(FIRST_PAGE_WAIT_MS)
+    .then(() => bindBrowserHistory(`/${entryPage.path}`))
     .then((first) => new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => reLaunch(first)))
     .finally(() => {
       document.getElementById('splash')?.remove()

@@ -15,10 +15,15 @@ const NAMES: [selector: string, name: string][] = [
 /** Lists of the kit that hold buttons rather than items. */
 const NOT_LISTS = '.van-picker-column > ul'
 
+/** Any of the above: most of what is added (a page of goods, a list's rows) holds none of them. */
+const ANY = [...NAMES.map(([selector]) => selector), NOT_LISTS].join(', ')
+
 const named = (el: Element) => el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')
 
 /** Names the kit's unnamed controls in and under `el`. */
 export function nameKitControls(el: Element): void {
+  // One look through the added subtree instead of one for each selector.
+  if (!el.matches(ANY) && el.querySelector(ANY) === null) return
   for (const [selector, name] of NAMES)
     for (const found of [el, ...el.querySelectorAll(selector)]) if (found.matches(selector) && !named(found)) found.setAttribute('aria-label', name)
   for (const list of [el, ...el.querySelectorAll(NOT_LISTS)]) if (list.matches(NOT_LISTS) && !list.hasAttribute('role')) list.setAttribute('role', 'none')

@@ -3,6 +3,7 @@ import { openPage, type OpenedApp, type ScriptedReply } from '@/test/harness'
 import { emit, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { handleNotice } from '@/common/unreadPoll'
 import { arrangeCategories, firstBigPicture, kindOf, placeholderTiles, sameTiles } from './main'
+import { askCategoriesEarly } from './firstCategories'
 import { createServerApp } from '../../../devserver/app'
 
 const CAT = 'Home/index/get_cat.html'
@@ -76,6 +77,33 @@ describe('home page', () => {
     expect(app.page().querySelector('[data-test="tile-0"]')?.textContent).toContain('个人中心')
     expect(app.page().querySelector<HTMLImageElement>('[data-test="banner"]')?.getAttribute('src')).toBe('http://img/n.png?a=1&b=2')
     expect(app.text()).toContain('当前版本号：v1.5.1')
+  })
+
+  it('draws the grid and the button "我" in its first frame, and what lies below the grid with the next', async () => {
+    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(2, '公告栏')) })
+    app.platform.frames.hold()
+    await app.open('pages/main/main')
+    const lower = () => [app.page().querySelector('[data-test="search"]') !== null, app.text().includes('温馨提示：'), app.text().includes('当前版本号')]
+    expect([app.page().querySelectorAll('.tile').length, document.querySelectorAll('[data-test="mine"]').length, lower()]).toEqual([
+      18,
+      2,
+      [false, false, false],
+    ])
+    app.platform.frames.draw()
+    await app.flush()
+    expect([titles(app), app.page().querySelector('[data-test="banner"]') !== null, lower()]).toEqual([['打电话'], true, [true, true, true]])
+  })
+
+  it('draws categories read before it was built with its first frame, and its first load asks no more', async () => {
+    const app = await open({ [CAT]: cats(cat(1, '打电话'), cat(5, '汽车服务'), cat(2, '公告栏')) })
+    askCategoriesEarly()
+    await app.flush()
+    app.platform.frames.hold()
+    await app.open('pages/main/main')
+    expect([titles(app), picOf(app, 1), app.requests(CAT).length]).toEqual([['打电话', '汽车服务'], 'pic-big', 2])
+    app.platform.frames.draw()
+    await app.flush()
+    expect([titles(app), app.page().querySelector('[data-test="banner"]') !== null, app.requests(CAT).length]).toEqual([['打电话', '汽车服务'], true, 2])
   })
 
   it('fetches the first big picture first and alone, the other pictures once laid out', async () => {
