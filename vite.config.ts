@@ -22,11 +22,23 @@ const proxy = {
   '/__dev/': { target },
 }
 
-// The kit's shared pieces (helpers, popup, icon, button, cell, ...) and its form pieces would otherwise each be a
-// file of a few hundred bytes, and a page fetched them one after the other on a slow link; each set is one file now.
-// Pages that use neither set load neither. What the entry already holds stays in the entry.
+// The kit's shared pieces would otherwise each be a file of a few hundred bytes, and a page fetched them one after
+// the other on a slow link. So they come as three files: the helpers and the icon, which most pages use; the
+// controls and the popup with what only they need, which pages like the personal centre do without; the form
+// pieces. A page loads only the sets it uses. What the entry already holds stays in the entry. The controls' looks
+// stay with the helpers: every page with form pieces then has them drawn before the form pieces' own, as they
+// always were, whichever page put them in first.
 const vantDirs = (names: string) => `node_modules[\\\\/]vant[\\\\/]es[\\\\/](${names})[\\\\/]`
-const KIT_BASE = new RegExp(`${vantDirs('utils|composables|icon|loading|popup|overlay|badge|button|cell|locale|lazyload')}|node_modules[\\\\/]@vant[\\\\/]use`)
+const KIT_BASE = new RegExp(
+  [
+    vantDirs('icon|badge|locale|lazyload|config-provider'),
+    `${vantDirs('utils')}(?!constant|interceptor|mount-component)`,
+    `${vantDirs('composables')}use-global-z-index`,
+    `${vantDirs('loading|popup|overlay|button|cell')}(style[\\\\/]|index\\.css)`,
+    'node_modules[\\\\/]@vant[\\\\/]use',
+  ].join('|'),
+)
+const KIT_POPUP = new RegExp(vantDirs('utils|composables|loading|popup|overlay|button|cell'))
 const KIT_FORMS = new RegExp(vantDirs('cell-group|field|form|dialog|action-sheet|action-bar|action-bar-button'))
 
 export default defineConfig({
@@ -57,8 +69,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // Without this group the entry's modules would be split into files of their own once any group is set.
-            { name: 'index', tags: ['$initial'], priority: 1 },
-            { name: 'kit', test: KIT_BASE, minShareCount: 2 },
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            // The helpers go first, so that the groups below, which take what their modules import, leave them here.
+            { name: 'kit', test: KIT_BASE, minShareCount: 2, priority: 2 },
+            { name: 'kitPopup', test: KIT_POPUP, minShareCount: 2, priority: 1 },
             { name: 'kitForms', test: KIT_FORMS, minShareCount: 2 },
           ],
         },
