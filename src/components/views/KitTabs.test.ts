@@ -121,6 +121,24 @@ describe('KitTabs', () => {
     ])
   })
 
+  it('places the line again when new titles come, as many as before', async () => {
+    fake.frames.hold()
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(0)
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return 20 * (this.textContent?.length ?? 0)
+    })
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => undefined)
+    const { items, all } = tabs(['综合', '水果'])
+    const line = () => all('.van-tabs__line')[0].style.transform
+    await nextTick()
+    fake.frames.draw()
+    expect(line()).toBe('translateX(20px) translateX(-50%)')
+    items.value = ['全部商品', '水果']
+    await nextTick()
+    fake.frames.draw()
+    expect(line()).toBe('translateX(40px) translateX(-50%)')
+  })
+
   it('keeps its row and no line while there are no tabs, then draws them as they come', async () => {
     const { items, titles, all } = tabs([])
     expect([all('.van-tabs__nav').length, titles().length, all('.van-tabs__line').length]).toEqual([1, 0, 0])

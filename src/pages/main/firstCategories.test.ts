@@ -116,6 +116,17 @@ describe('the categories asked at start-up', () => {
       expect(await categoriesReply()).toMatchObject({ kind: expect.stringMatching(/failed|refused/) })
     })
 
+    it('ends when the request breaks without an answer, so the app is still built', async () => {
+      fake.http.handler = () => {
+        throw new Error('broken port')
+      }
+      askCategoriesEarly()
+      const over = waited(1000)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(over()).toBe(true)
+      await expect(categoriesReply()).rejects.toThrow('broken port')
+    })
+
     it('gives up after its limit; the page still takes the late answer', async () => {
       fake.http.handler = undefined
       askCategoriesEarly()

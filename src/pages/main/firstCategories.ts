@@ -40,17 +40,9 @@ function fetchAhead(url: string | null) {
  * when none was asked. Start-up builds the home page after it: the page then draws its tiles with its
  * first frame, and the first large picture's fetch has not waited behind that build.
  */
-export function earlyCategoriesRead(limitMs: number): Promise<void> {
-  const got = early
-  if (!got) return Promise.resolve()
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs)
-    const done = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-    got.then(done, done)
-  })
+export function earlyCategoriesRead(limitMs: number): Promise<unknown> {
+  if (!early) return Promise.resolve()
+  return Promise.race([early, new Promise((resolve) => setTimeout(resolve, limitMs))]).catch(() => undefined)
 }
 
 /** The early answer if it has been read and no load has taken it yet. */
