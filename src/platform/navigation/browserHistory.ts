@@ -54,14 +54,18 @@ export async function bindBrowserHistory(entryUrl: string): Promise<string> {
     window.history.pushState(GUARD, '', written)
     void backButton()
   }
+  // Each address typed gets a number: one looked up in the page table is opened unless another has been
+  // typed since. The address bar itself is no guide meanwhile: the first page opening rewrites it.
+  let typedCount = 0
   window.addEventListener('popstate', (event) => {
     const hash = window.location.hash
     if (event.state !== null || hash === written) return stepBack()
+    const mine = ++typedCount
     const typed = addressOf(hash)
     if (typed) return open(typed)
     // Typed before the rest of the page table has arrived: its page is looked up there first.
     void firstAddressOf(hash).then((url) => {
-      if (window.location.hash !== hash) return
+      if (mine !== typedCount) return
       if (url) open(url)
       else stepBack()
     })
